@@ -1,0 +1,36 @@
+import { defineConfig, devices } from '@playwright/test';
+
+// The machine's Chromium: `npm test` finds it (PATH or CHROMIUM_PATH) and passes it on; no browser is downloaded.
+const executablePath = process.env.CHROMIUM_PATH;
+const launchOptions = {
+  ...(executablePath ? { executablePath } : {}),
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+};
+
+export default defineConfig({
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  reporter: [['list']],
+  use: { launchOptions, trace: 'off' },
+  projects: [
+    {
+      name: 'box-store-opfs',
+      testDir: 'packages/box-store/browser',
+      use: { browserName: 'chromium' },
+    },
+    {
+      name: 'app',
+      testDir: 'app/e2e',
+      use: {
+        ...devices['Pixel 7'],
+        browserName: 'chromium',
+        viewport: { width: 390, height: 844 },
+        hasTouch: true,
+        isMobile: true,
+      },
+    },
+  ],
+});
