@@ -4,7 +4,13 @@ import { defineConfig, devices } from '@playwright/test';
 const executablePath = process.env.CHROMIUM_PATH;
 const launchOptions = {
   ...(executablePath ? { executablePath } : {}),
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+  ],
 };
 
 export default defineConfig({
@@ -22,8 +28,15 @@ export default defineConfig({
       use: { browserName: 'chromium' },
     },
     {
+      // Builds the web app once before the app's tests (skipped while the build is newer than its sources).
+      name: 'app-build',
+      testDir: 'app/e2e',
+      testMatch: 'build.setup.ts',
+    },
+    {
       name: 'app',
       testDir: 'app/e2e',
+      dependencies: ['app-build'],
       use: {
         ...devices['Pixel 7'],
         browserName: 'chromium',

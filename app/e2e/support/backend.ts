@@ -1,0 +1,119 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { freePort } from './free_port.ts';
+
+const kRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
+const kRunner = join(dirname(fileURLToPath(import.meta.url)), 'backend_process.mjs');
+const kStartTimeoutMs = 30_000;
+
+/**
+ * The real backend on a fixed free port with a temporary data folder. It can be stopped and started again on
+ * the same port and data, as a customer's phone would meet a server that goes away and comes back.
+ */
+export class Backend {
+  private child: ChildProcess | undefined;
+  private output = '';
+
+  private constructor(
+    /** Origin the backend listens on, e.g. http://127.0.0.1:41234. */
+    readonly origin: string,
+    readonly port: number,
+    readonly dataDir: string,
+    readonly apiKey: string,
+    private readonly corsOrigins: readonly string[],
+  ) {}
+
+  /** Reserves a port and a data folder; the backend is not running until `start`. */
+  static async create({ corsOrigins }: { corsOrigins: readonly string[] }): Promise<Backend> {
+    const port = await freePort();
+    const dataDir = await mkdtemp(join(tmpdir(), 'velmora-e2e-'));
+    return new Backend(
+      `http://127.0.0.1:${port}`,
+      port,
+      dataDir,
+      randomBytes(16).toString('hex'),
+      corsOrigins,
+    );
+  }
+
+  /** The address the app's configuration names as "BASE_API_URL". */
+  get apiUrl(): string {
+    return `${this.origin}/api`;
+  }
+
+  get running(): boolean {
+    return this.child !== undefined;
+  }
+
+  /** Starts the backend and resolves once it listens; rejects with its output when it exits first. */
+  async start(): Promise<void> {
+    if (this.child) return;
+    this.output = '';
+    const child = spawn(process.execPath, ['--import', 'tsx', kRunner], {
+      cwd: kRoot,
+      env: {
+        ...process.env,
+        NODE_ENV: 'test',
+        HOST: '127.0.0.1',
+        PORT: String(this.port),
+        DATA_DIR: this.dataDir,
+        API_KEY: this.apiKey,
+        PUBLIC_URL: this.origin,
+        CORS_ORIGINS: this.corsOrigins.join(','),
+        LOG_REQUESTS: 'false',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    this.child = child;
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => fail(new Error('did not listen in time')), kStartTimeoutMs);
+      const fail = (cause: Error) => {
+        clearTimeout(timer);
+        this.child = undefined;
+        child.kill('SIGKILL');
+        reject(new Error(`backend failed to start: ${cause.message}\n${this.output}`));
+      };
+      const collect = (chunk: Buffer) => {
+        this.output += chunk.toString();
+        if (/^listening /m.test(this.output)) {
+          clearTimeout(timer);
+          resolve();
+        }
+      };
+      child.stdout?.on('data', collect);
+      child.stderr?.on('data', collect);
+      child.once('error', fail);
+      child.once('exit', (code) => fail(new Error(`exited with ${code}`)));
+    });
+    child.removeAllListeners('exit');
+    child.once('exit', () => {
+      if (this.child === child) this.child = undefined;
+    });
+  }
+
+  /** Stops the backend and waits for its process to end; the data folder stays for the next start. */
+  async stop(): Promise<void> {
+    const child = this.child;
+    if (!child) return;
+    this.child = undefined;
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    await new Promise<void>((resolve) => {
+      const force = setTimeout(() => child.kill('SIGKILL'), 5_000);
+      child.once('exit', () => {
+        clearTimeout(force);
+        resolve();
+      });
+      child.kill('SIGTERM');
+    });
+  }
+
+  /** Stops the backend and removes its data folder. */
+  async dispose(): Promise<void> {
+    await this.stop();
+    await rm(this.dataDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,26 @@
+// Builds the web app (`vite build` in app/) and precompresses its output. `npm start`, the browser tests and the
+// bundle benchmark all build through here, so they serve the same files.
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { precompress } from './precompress.mjs';
+
+/** The repository's root folder. */
+export const kRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+/** The app workspace, whose vite.config.ts drives the build. */
+export const kAppDir = join(kRoot, 'app');
+
+/** Builds the app and writes `.br`/`.gz` copies; resolves to the absolute output folder. Throws on a failed build. */
+export async function buildApp({ logLevel = 'warn' } = {}) {
+  const { build, resolveConfig } = await import('vite');
+  const config = await resolveConfig({ root: kAppDir, logLevel }, 'build', 'production');
+  await build({ root: kAppDir, logLevel, mode: 'production' });
+  const outDir = resolve(kAppDir, config.build.outDir);
+  await precompress(outDir);
+  return outDir;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const started = Date.now();
+  const outDir = await buildApp({ logLevel: 'info' });
+  console.log(`Built and precompressed ${outDir} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}

@@ -1,0 +1,67 @@
+// `npm start`: builds the web app, starts the backend with its embedded database in this process, serves the
+// built app from the same origin and points the app's configuration at that backend.
+// Settings come from the environment like the server's own (PORT, HOST, DATA_DIR, PUBLIC_URL, …);
+// `--no-build` serves the previous build.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { buildApp, kAppDir, kRoot } from './build_app.mjs';
+
+/** Writes the app's configuration asset so the served app calls this backend with its key. */
+export async function writeAppConfig(staticDir, { baseApiUrl, apiKey }) {
+  const dir = join(staticDir, 'assets', 'config');
+  await mkdir(dir, { recursive: true });
+  const config = { BASE_API_URL: baseApiUrl, API_KEY: apiKey };
+  await writeFile(join(dir, 'main.json'), `${JSON.stringify(config, null, 2)}\n`, { mode: 0o600 });
+}
+
+/** The address a browser on this machine opens for a server listening on `host`. */
+export function browsableOrigin(host, port) {
+  const name = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  return `http://${name}:${port}`;
+}
+
+async function main() {
+  const build = !process.argv.includes('--no-build');
+  const staticDir = build ? await buildApp() : resolve(kAppDir, 'dist');
+  if (build) console.log(`Built the app into ${staticDir}`);
+
+  const env = { ...process.env };
+  env.DATA_DIR ??= join(kRoot, '.data');
+  env.STATIC_DIR = staticDir;
+  // The server is TypeScript: tsx compiles it on import, in this process.
+  const { register } = await import('tsx/esm/api');
+  register();
+  const { loadSettings } = await import('../server/src/settings.ts');
+  const { createServer } = await import('../server/src/app.ts');
+  const probe = loadSettings(env);
+  env.PUBLIC_URL ??= browsableOrigin(probe.host, probe.port);
+  const settings = loadSettings(env);
+  const publicUrl = settings.publicUrl ?? env.PUBLIC_URL;
+
+  await writeAppConfig(staticDir, { baseApiUrl: `${publicUrl}/api`, apiKey: settings.apiKey });
+  const server = await createServer(settings);
+  await server.listen({ port: settings.port, host: settings.host });
+
+  console.log(
+    `\nVelmora is running: open ${publicUrl}/ (a phone-sized window, e.g. 390×844, shows it as designed)`,
+  );
+  console.log(`Data is kept in ${settings.dataDir}. Press Ctrl-C to stop.`);
+
+  let stopping = false;
+  const stop = async (signal) => {
+    if (stopping) process.exit(130); // a second Ctrl-C does not wait
+    stopping = true;
+    console.log(`\n${signal}: stopping…`);
+    await server.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop('SIGINT'));
+  process.on('SIGTERM', () => void stop('SIGTERM'));
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  main().catch((error) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+    process.exit(1);
+  });
+}
