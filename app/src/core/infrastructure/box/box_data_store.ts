@@ -1,0 +1,1 @@
+export class BoxDataStore { async init(): Promise<void> {} }
