@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+import type { Backend } from './support/backend.ts';
+import {
+  backgroundAt,
+  expect,
+  expectAccessible,
+  expectHome,
+  openApp,
+  retryButton,
+  startupLogo,
+  storePreferences,
+  tabBar,
+  test,
+} from './support/fixtures.ts';
+
+/**
+ * Holds the reference request until `release` is called, so the start-up screen stays up; `requested` settles
+ * once the app has asked for it, i.e. the app's own start-up screen is running.
+ */
+async function holdReference(page: Page, backend: Backend) {
+  let release!: () => void;
+  let asked!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const requested = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(`${backend.apiUrl}/get-data**`, async (route) => {
+    asked();
+    await released;
+    await route.continue();
+  });
+  return { requested, release };
+}
+
+test('the logo comes first, then the home screen with its four tabs', async ({ page, backend }) => {
+  const { requested, release } = await holdReference(page, backend);
+  await openApp(page);
+  await requested;
+  await expect(startupLogo(page)).toBeVisible();
+  await expect(tabBar(page)).toHaveCount(0);
+  await expectAccessible(page, 'start-up screen');
+  release();
+  await expectHome(page);
+  await expect(startupLogo(page)).toBeHidden();
+});
+
+test('back from the home screen does not return to the logo', async ({ page, appServer }) => {
+  await openApp(page);
+  await expectHome(page);
+  await page.goBack();
+  // Leaving the app is fine; coming back to the start-up screen is not.
+  await expect(page).not.toHaveURL(`${appServer.url}/`);
+  await expect(startupLogo(page)).toBeHidden();
+});
+
+test('a second start with the backend stopped opens the home screen from the cached document', async ({
+  page,
+  backend,
+}) => {
+  await openApp(page);
+  await expectHome(page);
+  await backend.stop();
+  await page.reload();
+  await expectHome(page);
+  await expect(retryButton(page)).toBeHidden();
+});
+
+test.describe('a very first start with the backend down', () => {
+  test.use({ backendUp: false });
+
+  test('shows the error panel, whose retry opens the home screen once the backend is up', async ({
+    page,
+    backend,
+  }) => {
+    await openApp(page);
+    await expect(retryButton(page)).toBeVisible();
+    await expect(tabBar(page)).toHaveCount(0);
+    await expectAccessible(page, 'start-up error panel');
+
+    await backend.start();
+    await retryButton(page).tap();
+    await expectHome(page);
+    await expect(retryButton(page)).toBeHidden();
+  });
+});
+
+const kLightBackground = 'rgb(242, 242, 242)';
+const kDarkBackground = 'rgb(38, 39, 48)';
+
+test.describe('the start-up screen paints the stored theme', () => {
+  for (const { story, stored, deviceScheme, background } of [
+    {
+      story: 'a first start is light',
+      stored: undefined,
+      deviceScheme: 'light',
+      background: kLightBackground,
+    },
+    {
+      story: 'a stored dark theme is dark',
+      stored: 'true',
+      deviceScheme: 'light',
+      background: kDarkBackground,
+    },
+    {
+      story: "the device's dark mode leaves a stored light theme light",
+      stored: 'false',
+      deviceScheme: 'dark',
+      background: kLightBackground,
+    },
+  ] as const) {
+    test(story, async ({ page, backend }) => {
+      if (stored !== undefined) await storePreferences(page, { themeDark: stored });
+      await page.emulateMedia({ colorScheme: deviceScheme });
+      const { requested, release } = await holdReference(page, backend);
+      await openApp(page);
+      // Once the app has taken over from the page's own logo, the theme must still be the stored one.
+      await requested;
+      await expect(startupLogo(page)).toBeVisible();
+      expect(await backgroundAt(page, 20, 780)).toBe(background);
+      await expectAccessible(page, 'start-up screen');
+      release();
+      await expectHome(page);
+    });
+  }
+});
