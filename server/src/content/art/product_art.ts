@@ -1,0 +1,25 @@
+import { kMenuProducts } from '../catalogue/menu_data.ts';
+import type { ArtSpec } from './art_spec.ts';
+import { drawArt } from './art_kinds.ts';
+
+/** The size of a product picture: the sheet's large picture or the list's small square thumbnail. */
+export type ArtSize = 'full' | 'thumb';
+
+const kImageNamePattern = /^[a-z0-9-]+\.svg$/;
+
+const kArtByImage: ReadonlyMap<string, ArtSpec> = new Map(
+  kMenuProducts.flatMap((product) => (product.art ? [[`${product.slug}.svg`, product.art] as const] : [])),
+);
+
+/** The image names that have a picture, in menu order. */
+export function productImageNames(): string[] {
+  return [...kArtByImage.keys()];
+}
+
+/** The SVG picture of a product image name, or undefined for a name that has none. */
+export function productImageSvg(imageName: string, size: ArtSize): string | undefined {
+  if (!kImageNamePattern.test(imageName)) return undefined;
+  const spec = kArtByImage.get(imageName);
+  if (!spec) return undefined;
+  return drawArt(spec, size, imageName.replace(/\.svg$/, ''));
+}
