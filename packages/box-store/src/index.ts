@@ -1,1 +1,41 @@
-export {};
+/**
+ * The box store: named key → value boxes, each an append-only file of checksummed frames.
+ *
+ * A box (`Box<T>`, from `BoxStore.openBox`):
+ * - reads, served from memory: `get(key)` (undefined when absent), `has`, `size`, `keys()`, `values()` and
+ *   `entries()` (a key → value `Map`), all in key order (integer keys ascending, then text keys);
+ * - writes, serialised per box in issue order and visible to reads at once: `put(key, value)`, `putAll(entries)`
+ *   (one batch, one file write), `add(value)` (next automatic integer key; resolves to it), `delete(key)`,
+ *   `deleteAll(keys)`, `clear()`, `compact()`. Each resolves when its frames are in the file; when the file write
+ *   fails it rejects after the file is cut back and the in-memory change undone. `close()` releases the lock.
+ *
+ * Records are stored through a `TypeAdapter` registered on the store (`registerAdapter`): a fixed type id and
+ * numbered fields written with `RecordFieldWriter` and read from `StoredRecord`.
+ *
+ * Back ends implement `BoxFiles` / `BoxFile` (open, read, positional write, truncate, flush, rename, lock):
+ * `NodeBoxFiles` (Node `fs`), `OpfsBoxFiles` (browser, through a dedicated worker), and the app's own Capacitor one.
+ * Opening a box held by another window or process fails at once with `BoxLockedError`; a stored value that cannot
+ * be decoded fails with `BoxFormatError`; a damaged file tail is cut off (a side copy is kept) and never fails.
+ */
+export {
+  Box,
+  fileStamp,
+  kCompactBufferBytes,
+  kCompactDeadFrames,
+  kCompactDeadRatio,
+  kKeptTails,
+} from './box.ts';
+export { BoxDateTime } from './box_date_time.ts';
+export type { BoxFile, BoxFileLock, BoxFiles } from './box_files.ts';
+export { BoxStore, type BoxStoreOptions } from './box_store.ts';
+export { crc32 } from './crc32.ts';
+export { BoxClosedError, BoxFormatError, BoxLockedError } from './errors.ts';
+export { type BoxKey, compareKeys, encodeFrames, kDeleted, kMaxIntKey, parseFrames } from './frame_codec.ts';
+export {
+  AdapterRegistry,
+  type RecordClass,
+  type RecordFieldWriter,
+  StoredRecord,
+  type TypeAdapter,
+  UnknownRecord,
+} from './type_adapter.ts';

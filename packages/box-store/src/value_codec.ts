@@ -1,0 +1,301 @@
+import { BoxDateTime } from './box_date_time.ts';
+import type { ByteReader } from './byte_reader.ts';
+import type { ByteWriter } from './byte_writer.ts';
+import { BoxFormatError } from './errors.ts';
+import { type AdapterRegistry, type RecordFieldWriter, StoredRecord, UnknownRecord } from './type_adapter.ts';
+
+/** Stored type bytes. */
+export const kValueType = {
+  null: 0,
+  int: 1,
+  real: 2,
+  bool: 3,
+  text: 4,
+  bytes: 5,
+  intList: 6,
+  realList: 7,
+  boolList: 8,
+  textList: 9,
+  list: 10,
+  map: 11,
+  localDateTime: 16,
+  dateTime: 18,
+  record: 32,
+} as const;
+
+/** Writes typed values; records go through the registry's adapters. */
+export class ValueWriter implements RecordFieldWriter {
+  constructor(
+    readonly out: ByteWriter,
+    private readonly registry: AdapterRegistry,
+  ) {}
+
+  /** Writes `value` with its type byte; throws `BoxFormatError` for a value no kind fits. */
+  write(value: unknown): void {
+    const out = this.out;
+    if (value === null || value === undefined) return out.uint8(kValueType.null);
+    switch (typeof value) {
+      case 'number':
+        out.uint8(Number.isSafeInteger(value) ? kValueType.int : kValueType.real);
+        return out.float64(value);
+      case 'boolean':
+        out.uint8(kValueType.bool);
+        return out.uint8(value ? 1 : 0);
+      case 'string':
+        out.uint8(kValueType.text);
+        return out.text32(value);
+      case 'object':
+        return this.writeObject(value);
+      default:
+        throw new BoxFormatError(`a ${typeof value} cannot be stored`);
+    }
+  }
+
+  private writeObject(value: object): void {
+    const out = this.out;
+    if (value instanceof BoxDateTime) return this.writeDateTime(value);
+    if (value instanceof Uint8Array) {
+      out.uint8(kValueType.bytes);
+      out.uint32(value.length);
+      return out.bytes(value);
+    }
+    if (Array.isArray(value)) return this.writeList(value);
+    if (value instanceof Map) {
+      out.uint8(kValueType.map);
+      out.uint32(value.size);
+      for (const [k, v] of value) {
+        this.write(k);
+        this.write(v);
+      }
+      return;
+    }
+    const adapter = this.registry.forValue(value);
+    if (!adapter) throw new BoxFormatError(`no adapter is registered for ${value.constructor.name}`);
+    out.uint8(kValueType.record + adapter.typeId);
+    const countAt = out.length;
+    out.uint8(0);
+    const before = this.fieldCount;
+    this.fieldCount = 0;
+    adapter.write(value, this);
+    out.patchUint8(countAt, this.fieldCount);
+    this.fieldCount = before;
+  }
+
+  private writeList(list: readonly unknown[]): void {
+    const out = this.out;
+    const kind = list.length === 0 ? kValueType.list : uniformKind(list);
+    out.uint8(kind);
+    out.uint32(list.length);
+    switch (kind) {
+      case kValueType.intList:
+      case kValueType.realList:
+        for (const n of list as number[]) out.float64(n);
+        return;
+      case kValueType.boolList:
+        for (const b of list as boolean[]) out.uint8(b ? 1 : 0);
+        return;
+      case kValueType.textList:
+        for (const s of list as string[]) out.text32(s);
+        return;
+      default:
+        for (const element of list) this.write(element);
+    }
+  }
+
+  private writeDateTime(value: BoxDateTime): void {
+    this.out.uint8(kValueType.dateTime);
+    this.out.float64(Math.trunc(value.epochMs));
+    this.out.uint8(value.isUtc ? 1 : 0);
+  }
+
+  // Number of fields written into the record being encoded.
+  private fieldCount = 0;
+
+  private field(no: number): void {
+    if (!Number.isInteger(no) || no < 0 || no > 255)
+      throw new BoxFormatError(`field number ${no} is not 0–255`);
+    if (this.fieldCount === 255) throw new BoxFormatError('a record holds at most 255 fields');
+    this.fieldCount++;
+    this.out.uint8(no);
+  }
+
+  text(no: number, value: string): void {
+    this.field(no);
+    this.out.uint8(kValueType.text);
+    this.out.text32(value);
+  }
+
+  int(no: number, value: number): void {
+    this.field(no);
+    this.out.uint8(kValueType.int);
+    this.out.float64(value);
+  }
+
+  real(no: number, value: number): void {
+    this.field(no);
+    this.out.uint8(kValueType.real);
+    this.out.float64(value);
+  }
+
+  bool(no: number, value: boolean | undefined): void {
+    this.field(no);
+    this.write(value);
+  }
+
+  dateTime(no: number, value: BoxDateTime | undefined): void {
+    this.field(no);
+    if (value === undefined) this.out.uint8(kValueType.null);
+    else this.writeDateTime(value);
+  }
+
+  record(no: number, value: object | undefined): void {
+    this.field(no);
+    if (value === undefined) this.out.uint8(kValueType.null);
+    else this.writeObject(value);
+  }
+
+  recordList(no: number, value: readonly object[]): void {
+    this.field(no);
+    this.out.uint8(kValueType.list);
+    this.out.uint32(value.length);
+    for (const element of value) this.writeObject(element);
+  }
+
+  nil(no: number): void {
+    this.field(no);
+    this.out.uint8(kValueType.null);
+  }
+
+  value(no: number, value: unknown): void {
+    this.field(no);
+    this.write(value);
+  }
+}
+
+function uniformKind(list: readonly unknown[]): number {
+  const first = typeof list[0];
+  if (first !== 'number' && first !== 'boolean' && first !== 'string') return kValueType.list;
+  let allInts = true;
+  for (const element of list) {
+    if (typeof element !== first) return kValueType.list;
+    if (first === 'number' && allInts && !Number.isSafeInteger(element)) allInts = false;
+  }
+  if (first === 'number') return allInts ? kValueType.intList : kValueType.realList;
+  return first === 'boolean' ? kValueType.boolList : kValueType.textList;
+}
+
+/** Reads typed values; records go through adapters, or become `UnknownRecord` when `generic` is set. */
+export class ValueReader {
+  constructor(
+    private readonly registry: AdapterRegistry,
+    /** Read records without adapters (for inspection tools) instead of failing. */
+    private readonly generic = false,
+  ) {}
+
+  /** Reads one value with its type byte; throws `BoxFormatError` when it cannot be decoded. */
+  read(r: ByteReader): unknown {
+    const type = r.uint8();
+    switch (type) {
+      case kValueType.null:
+        return null;
+      case kValueType.int:
+      case kValueType.real:
+        return r.float64();
+      case kValueType.bool:
+        return r.uint8() !== 0;
+      case kValueType.text:
+        return readText(r);
+      case kValueType.bytes:
+        return r.bytesOf(r.uint32());
+      case kValueType.intList:
+      case kValueType.realList: {
+        const n = count(r, 8);
+        const out = new Array<number>(n);
+        for (let i = 0; i < n; i++) out[i] = r.float64();
+        return out;
+      }
+      case kValueType.boolList: {
+        const n = count(r, 1);
+        const out = new Array<boolean>(n);
+        for (let i = 0; i < n; i++) out[i] = r.uint8() !== 0;
+        return out;
+      }
+      case kValueType.textList: {
+        const n = count(r, 4);
+        const out = new Array<string>(n);
+        for (let i = 0; i < n; i++) out[i] = readText(r);
+        return out;
+      }
+      case kValueType.list: {
+        const n = count(r, 1);
+        const out = new Array<unknown>(n);
+        for (let i = 0; i < n; i++) out[i] = this.read(r);
+        return out;
+      }
+      case kValueType.map: {
+        const n = count(r, 2);
+        const out = new Map<unknown, unknown>();
+        for (let i = 0; i < n; i++) {
+          const key = this.read(r);
+          out.set(key, this.read(r));
+        }
+        return out;
+      }
+      case kValueType.localDateTime:
+        return new BoxDateTime(r.float64(), false);
+      case kValueType.dateTime: {
+        const ms = r.float64();
+        return new BoxDateTime(ms, r.uint8() === 1);
+      }
+      default:
+        if (type >= kValueType.record) return this.readRecord(r, type - kValueType.record);
+        throw new BoxFormatError(`type byte ${type} is not supported`);
+    }
+  }
+
+  private readRecord(r: ByteReader, typeId: number): unknown {
+    const adapter = this.registry.forTypeId(typeId);
+    if (!adapter && !this.generic) throw new BoxFormatError(`no adapter is registered for type id ${typeId}`);
+    const n = r.uint8();
+    const fields = new Map<number, unknown>();
+    for (let i = 0; i < n; i++) {
+      const no = r.uint8();
+      fields.set(no, this.read(r));
+    }
+    if (!adapter) return new UnknownRecord(typeId, fields);
+    return adapter.read(new StoredRecord(adapter.type.name, fields));
+  }
+}
+
+// A count whose elements could not fit in the frame is damage, not a reason to allocate gigabytes.
+function count(r: ByteReader, minBytesEach: number): number {
+  const n = r.uint32();
+  if (n * minBytesEach > r.remaining) throw new BoxFormatError(`a list of ${n} values runs past its frame`);
+  return n;
+}
+
+function readText(r: ByteReader): string {
+  const length = r.uint32();
+  if (length > r.remaining) throw new BoxFormatError('text runs past its frame');
+  if (length > 64) return r.utf8(length);
+  // Short texts: a plain loop beats TextDecoder's call overhead; anything unusual goes to the strict decoder.
+  const bytes = r.bytes;
+  const start = r.offset;
+  const end = start + length;
+  let text = '';
+  for (let i = start; i < end;) {
+    const b = bytes[i]!;
+    if (b < 0x80) {
+      text += String.fromCharCode(b);
+      i++;
+    } else if (b >= 0xc2 && b < 0xe0 && i + 1 < end && (bytes[i + 1]! & 0xc0) === 0x80) {
+      text += String.fromCharCode(((b & 0x1f) << 6) | (bytes[i + 1]! & 0x3f));
+      i += 2;
+    } else {
+      r.offset = start;
+      return r.utf8(length);
+    }
+  }
+  r.offset = end;
+  return text;
+}

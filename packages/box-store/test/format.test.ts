@@ -1,0 +1,162 @@
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { crc32 as zlibCrc32 } from 'node:zlib';
+import { describe, expect, test } from 'vitest';
+import { AdapterRegistry, BoxDateTime, crc32, encodeFrames, kDeleted, parseFrames } from '../src/index.ts';
+import { Line, hex, kLineAdapter, storeOn, tempDir } from './helpers.ts';
+
+const registry = new AdapterRegistry();
+registry.register(kLineAdapter);
+
+const roundTrip = (value: unknown) => {
+  const { bytes } = encodeFrames([[0, value]], registry);
+  return parseFrames(bytes, registry).frames[0]!.value;
+};
+
+describe('frame bytes', () => {
+  test('the worked cart-line frame comes out byte for byte', async () => {
+    const expected =
+      '27 00 00 00 00 00 00 00 00 2A 03 00 04 01 00 00 00 61 01 04 01 00 00 00 62 02 01 00 00 00 00 00 00 00 40 F2 9F 75 F7';
+    expect(hex(encodeFrames([[0, new Line('a', 'b', 2)]], registry).bytes)).toBe(expected);
+
+    const dir = await tempDir();
+    const box = await storeOn(dir).openBox<Line>('cartBox');
+    expect(await box.add(new Line('a', 'b', 2))).toBe(0);
+    expect(hex(await readFile(join(dir, 'cartbox.box')))).toBe(expected);
+  });
+
+  test('a deletion frame is the key followed by the checksum', () => {
+    const { bytes } = encodeFrames([['k', kDeleted]], registry);
+    expect(hex(bytes.subarray(0, 7))).toBe('0B 00 00 00 01 01 6B');
+    expect(parseFrames(bytes, registry).frames[0]!.value).toBe(kDeleted);
+  });
+
+  test('CRC-32 agrees with zlib', () => {
+    const data = new Uint8Array(100_003).map((_, i) => (i * 7919) & 0xff);
+    for (const slice of [data.subarray(0, 0), data.subarray(0, 1), data.subarray(5, 77), data]) {
+      expect(crc32(slice)).toBe(zlibCrc32(slice));
+    }
+  });
+});
+
+describe('values and keys', () => {
+  test.each([
+    { kind: 'null', value: null, type: 0 },
+    { kind: 'integer', value: -42, type: 1 },
+    { kind: 'real', value: 1.5, type: 2 },
+    { kind: 'boolean', value: true, type: 3 },
+    { kind: 'text', value: 'Ўзбек тили 🍰', type: 4 },
+    { kind: 'bytes', value: new Uint8Array([0, 255, 7]), type: 5 },
+    { kind: 'integer list', value: [1, -2, 3], type: 6 },
+    { kind: 'real list', value: [1, 2.5], type: 7 },
+    { kind: 'boolean list', value: [true, false], type: 8 },
+    { kind: 'text list', value: ['a', '', 'é'], type: 9 },
+    { kind: 'mixed list', value: [1, 'a', null, new Line('x', 'y', 1)], type: 10 },
+    {
+      kind: 'map',
+      value: new Map<unknown, unknown>([
+        ['a', 1],
+        [2, [true]],
+      ]),
+      type: 11,
+    },
+    { kind: 'date-time', value: new BoxDateTime(1_700_000_000_123, true), type: 18 },
+    { kind: 'record', value: new Line('a', 'b', 2), type: 42 },
+  ])('$kind is written with type $type and reads back equal', ({ value, type }) => {
+    const { bytes } = encodeFrames([[0, value]], registry);
+    expect(bytes[9]).toBe(type);
+    expect(roundTrip(value)).toEqual(value);
+  });
+
+  test('an integer above 2^53 reads back rounded to a double', () => {
+    expect(roundTrip(2 ** 53 + 1)).toBe(2 ** 53);
+  });
+
+  test('a local date-time without zone (type 16) is read, never written', () => {
+    const frame = new Uint8Array(4 + 5 + 9 + 4);
+    const view = new DataView(frame.buffer);
+    view.setUint32(0, frame.length, true);
+    frame[9] = 16;
+    view.setFloat64(10, 86_400_000, true);
+    view.setUint32(18, zlibCrc32(frame.subarray(0, 18)), true);
+    expect(parseFrames(frame, registry).frames[0]!.value).toEqual(new BoxDateTime(86_400_000, false));
+  });
+
+  test('the largest integer key and a 255-byte text key round-trip', async () => {
+    const dir = await tempDir();
+    const text = 'я'.repeat(127) + 'x';
+    const box = await storeOn(dir).openBox<string>('keys');
+    await box.putAll([
+      [4294967295, 'max'],
+      [text, 'long'],
+    ]);
+    await box.close();
+    const again = await storeOn(dir).openBox<string>('keys');
+    expect(again.entries()).toEqual(
+      new Map<number | string, string>([
+        [4294967295, 'max'],
+        [text, 'long'],
+      ]),
+    );
+  });
+
+  test.each([
+    { story: 'a negative key', key: -1 },
+    { story: 'a fractional key', key: 1.5 },
+    { story: 'a key above 32 bits', key: 2 ** 32 },
+    { story: 'a text key of 256 bytes', key: 'é'.repeat(128) },
+  ])('$story is refused before anything is written', async ({ key }) => {
+    const dir = await tempDir();
+    const box = await storeOn(dir).openBox<string>('keys');
+    await expect(box.put(key, 'v')).rejects.toThrow(RangeError);
+    expect(box.size).toBe(0);
+    expect((await readFile(join(dir, 'keys.box'))).length).toBe(0);
+  });
+
+  test('keys list integers ascending, then texts by UTF-16 code units', async () => {
+    const box = await storeOn(await tempDir()).openBox<number>('order');
+    await box.putAll([
+      ['b', 1],
+      [10, 2],
+      ['B', 3],
+      [2, 4],
+      ['\u{1F600}', 5],
+      ['\uFF61', 6],
+    ]);
+    expect(box.keys()).toEqual([2, 10, 'B', 'b', '\u{1F600}', '\uFF61']);
+    expect(box.values()).toEqual([4, 2, 3, 1, 5, 6]);
+  });
+
+  test('a value without an adapter cannot be written', async () => {
+    class Stranger {}
+    const box = await storeOn(await tempDir()).openBox<unknown>('s');
+    await expect(box.put('k', new Stranger())).rejects.toThrow(/no adapter/);
+    expect(box.has('k')).toBe(false);
+  });
+});
+
+describe('decoding failures of sound frames fail the open', () => {
+  const frameWith = (body: number[]) => {
+    const frame = new Uint8Array(4 + body.length + 4);
+    const view = new DataView(frame.buffer);
+    view.setUint32(0, frame.length, true);
+    frame.set(body, 4);
+    view.setUint32(frame.length - 4, zlibCrc32(frame.subarray(0, frame.length - 4)), true);
+    return frame;
+  };
+  test.each([
+    { story: 'a record type without an adapter', body: [0, 0, 0, 0, 0, 32 + 99, 0] },
+    { story: 'a key type that is neither 0 nor 1', body: [2, 0, 0, 0, 0, 0] },
+    { story: 'a value running past its frame', body: [0, 0, 0, 0, 0, 4, 9, 0, 0, 0, 97] },
+    {
+      story: 'a record missing a required field',
+      body: [0, 0, 0, 0, 0, 42, 2, 0, 4, 1, 0, 0, 0, 97, 1, 4, 1, 0, 0, 0, 98],
+    },
+  ])('$story', async ({ body }) => {
+    const dir = await tempDir();
+    await writeFile(join(dir, 'bad.box'), frameWith(body));
+    await expect(storeOn(dir).openBox('bad')).rejects.toThrow(/frame at offset 0/);
+    // The lock is released again: a later open fails the same way, not as "already open".
+    await expect(storeOn(dir).openBox('bad')).rejects.toThrow(/frame at offset 0/);
+  });
+});
