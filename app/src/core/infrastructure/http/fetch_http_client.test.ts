@@ -1,0 +1,115 @@
+import busboy from 'busboy';
+import { Readable } from 'node:stream';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { AppConfig } from '../../domain/app_config.ts';
+import { createHttpClient, FetchHttpClient, isJsonContentType } from './fetch_http_client.ts';
+import type { SeenRequest } from './test_server.ts';
+import { startHttpServer } from './test_server.ts';
+
+interface Part {
+  readonly name: string;
+  readonly value: string;
+  readonly mimeType: string;
+}
+
+/** Reads a multipart body back with a standard parser. */
+function parseMultipart(request: SeenRequest): Promise<Part[]> {
+  return new Promise((resolve, reject) => {
+    const parts: Part[] = [];
+    const parser = busboy({ headers: request.headers, defParamCharset: 'utf8' });
+    parser.on('field', (name, value, info) => parts.push({ name, value, mimeType: info.mimeType }));
+    parser.on('close', () => resolve(parts));
+    parser.on('error', reject);
+    Readable.from(request.body).pipe(parser);
+  });
+}
+
+let backend: Awaited<ReturnType<typeof startHttpServer>>;
+beforeAll(async () => {
+  backend = await startHttpServer((_, response) => {
+    response.writeHead(200, { 'content-type': 'application/json' });
+    response.end('{"stateCode":200}');
+  });
+});
+afterAll(() => backend.close());
+
+const last = () => backend.seen.at(-1)!;
+
+describe('requests', () => {
+  test.each([
+    { base: '/api', path: '/get-data', seen: '/api/get-data' },
+    { base: '/api/', path: '/get-data', seen: '/api/get-data' },
+    { base: '', path: '/get-data', seen: '/get-data' },
+    { base: '/api', path: 'get-data', seen: '/api/get-data' },
+  ])('base "$base" with "$path" requests $seen', async ({ base, path, seen }) => {
+    await new FetchHttpClient({ baseUrl: backend.url + base }).get(path);
+    expect(last().url).toBe(seen);
+  });
+
+  test('a GET carries the key as "Token" unchanged, the JSON content type, and the query without absent values', async () => {
+    const client = createHttpClient(new AppConfig({ apiBaseUrl: backend.url, apiKey: 'Bearer  k=1/é' }));
+    const response = await client.get('/get-address', {
+      latitude: 41.31,
+      longitude: '69.24',
+      total: null,
+      note: 'a&b c',
+    });
+    expect(response).toMatchObject({ status: 200, data: { stateCode: 200 } });
+    const seen = last();
+    expect(seen.method).toBe('GET');
+    expect(seen.url).toBe('/get-address?latitude=41.31&longitude=69.24&note=a%26b+c');
+    expect(seen.headers.token).toBe('Bearer  k=1/é');
+    expect(seen.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  test('a POST sends a multipart body that a standard parser reads back', async () => {
+    const client = new FetchHttpClient({ baseUrl: backend.url, headers: { Token: 'k' } });
+    await client.post('/register', {
+      phone: '998901234567',
+      name: 'Дилноза Ёқубова',
+      birthday: null,
+      gender: undefined,
+      isMale: true,
+      total: 37500,
+      'we"ird\r\nkey': 'v',
+      multiline: 'a\r\nb',
+    });
+    const seen = last();
+    expect(seen.headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
+    expect(Number(seen.headers['content-length'])).toBe(seen.body.length);
+    expect(await parseMultipart(seen)).toEqual([
+      { name: 'phone', value: '998901234567', mimeType: 'text/plain' },
+      { name: 'name', value: 'Дилноза Ёқубова', mimeType: 'text/plain' },
+      { name: 'isMale', value: 'true', mimeType: 'text/plain' },
+      { name: 'total', value: '37500', mimeType: 'text/plain' },
+      { name: 'we%22ird%0D%0Akey', value: 'v', mimeType: 'text/plain' },
+      { name: 'multiline', value: 'a\r\nb', mimeType: 'text/plain' },
+    ]);
+    const raw = seen.body.toString('utf8');
+    expect(raw).toContain(
+      'content-disposition: form-data; name="name"\r\ncontent-type: text/plain; charset=utf-8\r\n' +
+        'content-transfer-encoding: binary\r\n\r\nДилноза Ёқубова\r\n',
+    );
+    expect(raw).toContain('content-disposition: form-data; name="phone"\r\n\r\n998901234567\r\n');
+  });
+
+  test('each POST gets its own boundary', async () => {
+    const client = new FetchHttpClient({ baseUrl: backend.url });
+    await client.post('/a', { x: '1' });
+    const first = last().headers['content-type'];
+    await client.post('/a', { x: '1' });
+    expect(last().headers['content-type']).not.toBe(first);
+  });
+});
+
+test.each([
+  { type: 'application/json', json: true },
+  { type: 'application/json; charset=utf-8', json: true },
+  { type: 'Text/JSON', json: true },
+  { type: 'application/vnd.api+json', json: true },
+  { type: 'text/plain', json: false },
+  { type: 'text/html; charset=utf-8', json: false },
+  { type: null, json: false },
+])('content type $type is JSON: $json', ({ type, json }) => {
+  expect(isJsonContentType(type)).toBe(json);
+});

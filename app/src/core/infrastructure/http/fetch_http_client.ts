@@ -1,0 +1,200 @@
+import type { AppConfig } from '../../domain/app_config.ts';
+import { HttpClientError, type HttpClientErrorKind } from './http_client_error.ts';
+import type { FormFields, HttpClient, HttpResponse } from './http_client.ts';
+import { buildMultipartBody } from './multipart_body.ts';
+
+/** The connect, send and receive time-out of the shared client. */
+export const kHttpTimeoutMs = 10_000;
+
+/** Settings of a `FetchHttpClient`; the time-outs default to `kHttpTimeoutMs`. */
+export interface HttpClientOptions {
+  readonly baseUrl: string;
+  /** Sent with every request. */
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly connectTimeoutMs?: number;
+  readonly sendTimeoutMs?: number;
+  readonly receiveTimeoutMs?: number;
+}
+
+// Error codes (Node) that mean the request never reached the server or the connection broke.
+const kSocketCodes = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+  'ETIMEDOUT',
+  'UND_ERR_SOCKET',
+  'UND_ERR_CONNECT_TIMEOUT',
+  'UND_ERR_CLOSED',
+]);
+
+/** The shared client for the app's configuration: its base URL and exactly one header, "Token". */
+export function createHttpClient(config: AppConfig): HttpClient {
+  return new FetchHttpClient({ baseUrl: config.apiBaseUrl, headers: { Token: config.apiKey } });
+}
+
+/** True for "application/json", "text/json" and any "…/…+json" type. */
+export function isJsonContentType(contentType: string | null): boolean {
+  const media = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+  return media === 'application/json' || media === 'text/json' || /^[^/]+\/[^/]+\+json$/.test(media);
+}
+
+/**
+ * HTTP over `fetch`, which runs in browsers, WebViews and Node. Redirects are not followed; a status
+ * outside 200–299 fails. How the three time-outs map onto what `fetch` shows is in the decision record
+ * on the HTTP transport: until the answer's headers arrive the connect time-out runs (the send time-out
+ * when the request has a body); after that the receive time-out runs between body chunks.
+ */
+export class FetchHttpClient implements HttpClient {
+  private readonly baseUrl: string;
+  private readonly headers: Readonly<Record<string, string>>;
+  /** Time-outs in milliseconds. */
+  readonly connectTimeoutMs: number;
+  readonly sendTimeoutMs: number;
+  readonly receiveTimeoutMs: number;
+
+  constructor(options: HttpClientOptions) {
+    this.baseUrl = options.baseUrl.replace(/\/+$/, '');
+    this.headers = options.headers ?? {};
+    this.connectTimeoutMs = options.connectTimeoutMs ?? kHttpTimeoutMs;
+    this.sendTimeoutMs = options.sendTimeoutMs ?? kHttpTimeoutMs;
+    this.receiveTimeoutMs = options.receiveTimeoutMs ?? kHttpTimeoutMs;
+  }
+
+  /** GET `path` with `query`; absent query values are left out. */
+  get(path: string, query: FormFields = {}): Promise<HttpResponse> {
+    return this.send('GET', this.url(path, query), undefined);
+  }
+
+  /** POST `path` with `fields` as a multipart form body. */
+  post(path: string, fields: FormFields): Promise<HttpResponse> {
+    return this.send('POST', this.url(path, {}), buildMultipartBody(fields));
+  }
+
+  /** The base URL with `path` appended (never resolved as a reference that would drop the base's path). */
+  url(path: string, query: FormFields): string {
+    let url = this.baseUrl + (path.startsWith('/') ? path : `/${path}`);
+    const search = new URLSearchParams();
+    for (const [key, value] of Object.entries(query)) {
+      if (value !== null && value !== undefined) search.append(key, String(value));
+    }
+    const queryText = search.toString();
+    if (queryText) url += (url.includes('?') ? '&' : '?') + queryText;
+    return url;
+  }
+
+  private async send(
+    method: string,
+    url: string,
+    body: { contentType: string; bytes: Uint8Array<ArrayBuffer> } | undefined,
+  ): Promise<HttpResponse> {
+    let target: URL;
+    try {
+      target = new URL(url, globalThis.location?.href);
+    } catch (cause) {
+      throw new HttpClientError('other', `Invalid URL: ${url}`, { cause });
+    }
+    const controller = new AbortController();
+    const headers = new Headers(this.headers);
+    headers.set('content-type', body ? body.contentType : 'application/json; charset=utf-8');
+    const beforeHeaders: [HttpClientErrorKind, number] = body
+      ? ['sendTimeout', this.sendTimeoutMs]
+      : ['connectTimeout', this.connectTimeoutMs];
+    let timer = this.arm(controller, ...beforeHeaders);
+    try {
+      const response = await fetch(target, {
+        method,
+        headers,
+        body: body?.bytes,
+        redirect: 'manual',
+        signal: controller.signal,
+      });
+      clearTimeout(timer);
+      if (response.type === 'opaqueredirect' || response.status === 0) {
+        // Browsers hide a redirect's status and location from scripts.
+        throw new HttpClientError('badResponse', 'Http status error [3xx]');
+      }
+      if (response.status < 200 || response.status > 299) {
+        void response.body?.cancel().catch(() => {});
+        throw new HttpClientError('badResponse', `Http status error [${response.status}]`, {
+          status: response.status,
+        });
+      }
+      const chunks: Uint8Array[] = [];
+      const reader = response.body?.getReader();
+      while (reader) {
+        timer = this.arm(controller, 'receiveTimeout', this.receiveTimeoutMs);
+        const { done, value } = await reader.read();
+        clearTimeout(timer);
+        if (done) break;
+        chunks.push(value);
+      }
+      const text = new TextDecoder('utf-8').decode(concat(chunks));
+      return { status: response.status, headers: response.headers, data: decode(text, response.headers) };
+    } catch (error) {
+      throw translate(error, controller.signal);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private arm(
+    controller: AbortController,
+    kind: HttpClientErrorKind,
+    ms: number,
+  ): ReturnType<typeof setTimeout> {
+    return setTimeout(() => controller.abort(new HttpClientError(kind, timeoutText(kind, ms))), ms);
+  }
+}
+
+function timeoutText(kind: HttpClientErrorKind, ms: number): string {
+  if (kind === 'connectTimeout') return `Connecting timed out [${ms}ms]`;
+  if (kind === 'sendTimeout') return `Sending timeout[${ms}ms]`;
+  return `Receiving data timeout[${ms}ms]`;
+}
+
+function concat(chunks: readonly Uint8Array[]): Uint8Array {
+  if (chunks.length === 1) return chunks[0]!;
+  const all = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+  let offset = 0;
+  for (const chunk of chunks) {
+    all.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return all;
+}
+
+function decode(text: string, headers: Headers): unknown {
+  if (!isJsonContentType(headers.get('content-type'))) return text;
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch (cause) {
+    throw new HttpClientError('other', (cause as Error).message, { cause });
+  }
+}
+
+function translate(error: unknown, signal: AbortSignal): HttpClientError {
+  if (error instanceof HttpClientError) return error;
+  if (signal.aborted && signal.reason instanceof HttpClientError) return signal.reason;
+  const cause = (error as { cause?: unknown } | null)?.cause;
+  // Browsers report every network failure as a bare TypeError, without detail.
+  const socketFailure = error instanceof TypeError && (cause === undefined || hasSocketCode(cause));
+  const text =
+    cause instanceof Error && cause.message ? cause.message : String((error as Error)?.message ?? error);
+  return new HttpClientError('other', text, { cause: error, socketFailure });
+}
+
+function hasSocketCode(cause: unknown): boolean {
+  if (typeof cause !== 'object' || cause === null) return false;
+  const code = (cause as { code?: unknown }).code;
+  if (typeof code === 'string' && kSocketCodes.has(code)) return true;
+  const errors = (cause as { errors?: unknown }).errors;
+  return Array.isArray(errors) && errors.some(hasSocketCode);
+}
