@@ -1,5 +1,6 @@
 // Builds the web app (`vite build` in app/) and precompresses its output. `npm start`, the browser tests and the
 // bundle benchmark all build through here, so they serve the same files.
+import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './precompress.mjs';
@@ -17,6 +18,14 @@ export async function buildApp({ logLevel = 'warn' } = {}) {
   const outDir = resolve(kAppDir, config.build.outDir);
   await precompress(outDir);
   return outDir;
+}
+
+/** Writes the built app's configuration asset, so it calls the backend at `baseApiUrl` with `apiKey`. */
+export async function writeAppConfig(staticDir, { baseApiUrl, apiKey }) {
+  const dir = join(staticDir, 'assets', 'config');
+  await mkdir(dir, { recursive: true });
+  const config = { BASE_API_URL: baseApiUrl, API_KEY: apiKey };
+  await writeFile(join(dir, 'main.json'), `${JSON.stringify(config, null, 2)}\n`, { mode: 0o600 });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

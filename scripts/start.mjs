@@ -2,17 +2,8 @@
 // built app from the same origin and points the app's configuration at that backend.
 // Settings come from the environment like the server's own (PORT, HOST, DATA_DIR, PUBLIC_URL, …);
 // `--no-build` serves the previous build.
-import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { buildApp, kAppDir, kRoot } from './build_app.mjs';
-
-/** Writes the app's configuration asset so the served app calls this backend with its key. */
-export async function writeAppConfig(staticDir, { baseApiUrl, apiKey }) {
-  const dir = join(staticDir, 'assets', 'config');
-  await mkdir(dir, { recursive: true });
-  const config = { BASE_API_URL: baseApiUrl, API_KEY: apiKey };
-  await writeFile(join(dir, 'main.json'), `${JSON.stringify(config, null, 2)}\n`, { mode: 0o600 });
-}
+import { buildApp, kAppDir, kRoot, writeAppConfig } from './build_app.mjs';
 
 /** The address a browser on this machine opens for a server listening on `host`. */
 export function browsableOrigin(host, port) {
