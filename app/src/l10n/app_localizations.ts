@@ -127,6 +127,9 @@ export function messagesFor(locale: string): AppLocalizations {
   return kSets[code as AppLanguageCode];
 }
 
+/** The same lookup as `messagesFor`, under the catalogue's own name. */
+export const lookupAppLocalizations = messagesFor;
+
 /**
  * The interface language for a stored language code: its canonical form when that is an interface
  * language, otherwise (absent, empty, unknown) Russian, so a bad stored value never stops a start.

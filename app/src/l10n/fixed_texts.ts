@@ -9,3 +9,10 @@ export const kFixedTexts = {
   /** Default message of the empty-result panel. */
   nothingFound: 'Ничего не найдено',
 } as const;
+
+/** Names of the interface languages in the language menu's order, each written in its own language. */
+export const kLanguageNames = [
+  { code: 'ru', name: 'Русский' },
+  { code: 'en', name: 'English' },
+  { code: 'uz', name: "O'zbek" },
+] as const;
