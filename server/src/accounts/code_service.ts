@@ -1,0 +1,86 @@
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import { ApiError } from '../http/envelope.ts';
+import { kMessages } from '../http/messages.ts';
+import type { Repository } from '../storage/repository.ts';
+import type { SmsSender } from './sms_sender.ts';
+
+/** Limits of one-time codes, all in seconds except the try count. */
+export interface CodeLimits {
+  readonly ttlSeconds: number;
+  readonly cooldownSeconds: number;
+  readonly maxTries: number;
+}
+
+/** Issues, checks and consumes six-digit codes; stores only their keyed hashes. */
+export class CodeService {
+  constructor(
+    private readonly repository: Repository,
+    private readonly sender: SmsSender,
+    private readonly limits: CodeLimits,
+    private readonly secret: string,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  private hash(phone: string, code: string): string {
+    return createHmac('sha256', this.secret).update(`${phone}:${code}`).digest('hex');
+  }
+
+  /** Sends a new code unless the cool-down runs; resolves to the seconds until the next may be asked. */
+  async issue(phone: string): Promise<number> {
+    const now = this.now();
+    const pending = await this.repository.getCode(phone);
+    if (pending !== undefined) {
+      const wait = Math.ceil((pending.createdAt + this.limits.cooldownSeconds * 1000 - now) / 1000);
+      if (wait > 0) throw new ApiError(429, kMessages.codeCooldown(wait), { retryAfter: wait });
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    await this.repository.putCode({
+      phone,
+      hash: this.hash(phone, code),
+      createdAt: now,
+      expiresAt: now + this.limits.ttlSeconds * 1000,
+      tries: 0,
+      checked: false,
+      used: false,
+    });
+    try {
+      await this.sender.sendCode(phone, code);
+    } catch {
+      throw new ApiError(503, kMessages.codeSendFailed);
+    }
+    return this.limits.cooldownSeconds;
+  }
+
+  /** Checks a typed code, counting the try; refuses wrong, expired, exhausted and used codes. */
+  async verify(phone: string, code: string): Promise<void> {
+    const pending = await this.repository.getCode(phone);
+    if (pending === undefined) throw new ApiError(400, kMessages.noCode);
+    if (pending.used) throw new ApiError(400, kMessages.codeUsed);
+    if (pending.expiresAt <= this.now()) throw new ApiError(400, kMessages.codeExpired);
+    const counted = await this.repository.countCodeTry(phone, this.limits.maxTries);
+    if (counted === undefined) throw new ApiError(400, kMessages.codeExhausted);
+    const expected = Buffer.from(counted.hash, 'hex');
+    const given = Buffer.from(this.hash(phone, code.trim()), 'hex');
+    if (!timingSafeEqual(expected, given)) {
+      throw new ApiError(
+        400,
+        counted.tries >= this.limits.maxTries ? kMessages.codeExhausted : kMessages.wrongCode,
+      );
+    }
+    await this.repository.markCodeChecked(phone);
+  }
+
+  /** Verifies and uses the code once (sign-in). */
+  async consume(phone: string, code: string): Promise<void> {
+    await this.verify(phone, code);
+    if (!(await this.repository.useCode(phone))) throw new ApiError(400, kMessages.codeUsed);
+  }
+
+  /** Uses a code that an earlier check accepted (registration); the same text must be sent again. */
+  async consumeChecked(phone: string, code: string): Promise<void> {
+    const pending = await this.repository.getCode(phone);
+    if (pending === undefined) throw new ApiError(400, kMessages.noCode);
+    if (!pending.used && !pending.checked) throw new ApiError(400, kMessages.codeNotChecked);
+    await this.consume(phone, code);
+  }
+}

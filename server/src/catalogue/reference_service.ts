@@ -1,0 +1,97 @@
+import type { Repository } from '../storage/repository.ts';
+import type { ContentSource } from './content_source.ts';
+
+/** Settings of the reference document kept in storage, with their defaults. */
+export const kReferenceDefaults = {
+  ios_version: '1',
+  ios_url: 'https://apps.apple.com/app/id0000000000',
+  android_version: '1',
+  android_url: 'https://play.google.com/store/apps/details?id=uz.velmora.app',
+  developer_phone: '+998712000000',
+  cashback_enabled: 'false',
+} as const;
+
+/** A setting of the reference document. */
+export type ReferenceSetting = keyof typeof kReferenceDefaults;
+
+interface Cached {
+  readonly revision: number;
+  readonly cdnUrl: string;
+  readonly reference: string;
+  readonly stops: string;
+}
+
+/**
+ * Serves the reference document and the stop list as ready JSON text, rebuilt only when storage changes
+ * (also by the admin tool in another process), so the hot path is one small query.
+ */
+export class ReferenceService {
+  private cached: Cached | undefined;
+
+  constructor(
+    private readonly repository: Repository,
+    private readonly cdnUrl: () => string,
+  ) {}
+
+  /** Seeds catalogue and pages on the first start of an empty data directory. */
+  static async seedIfEmpty(repository: Repository, content: ContentSource): Promise<boolean> {
+    if ((await repository.getSetting('seeded')) !== undefined) return false;
+    await repository.replaceCatalogue(content.seedCatalogue());
+    const pages = content.infoPages();
+    for (const [slug, languages] of Object.entries(pages)) {
+      for (const [lang, page] of Object.entries(languages)) await repository.setPage(slug, { lang, ...page });
+    }
+    await repository.setSetting('seeded', new Date().toISOString());
+    return true;
+  }
+
+  /** A reference setting, or its default. */
+  async setting(key: ReferenceSetting): Promise<string> {
+    return (await this.repository.getSetting(key)) ?? kReferenceDefaults[key];
+  }
+
+  private async current(): Promise<Cached> {
+    const revision = await this.repository.revision();
+    const cdnUrl = this.cdnUrl();
+    if (this.cached?.revision === revision && this.cached.cdnUrl === cdnUrl) return this.cached;
+    const catalogue = await this.repository.getCatalogue();
+    const document = {
+      stateCode: 200,
+      restaurants: catalogue.restaurants,
+      branches: catalogue.branches,
+      groups: catalogue.groups,
+      products: catalogue.products,
+      cdnUrl,
+      app: {
+        ios_version: Math.trunc(Number(await this.setting('ios_version'))),
+        ios_url: await this.setting('ios_url'),
+        android_version: Math.trunc(Number(await this.setting('android_version'))),
+        android_url: await this.setting('android_url'),
+      },
+      developer_phone: await this.setting('developer_phone'),
+      cashback_enabled: (await this.setting('cashback_enabled')) === 'true',
+    };
+    const stops = (await this.repository.listStops()).map((stop) => ({
+      organization_id: stop.organizationId,
+      terminal_id: stop.terminalId,
+      product_id: stop.productId,
+    }));
+    this.cached = {
+      revision,
+      cdnUrl,
+      reference: JSON.stringify(document),
+      stops: JSON.stringify({ stateCode: 200, stops }),
+    };
+    return this.cached;
+  }
+
+  /** The "/get-data" answer as JSON text. */
+  async referenceJson(): Promise<string> {
+    return (await this.current()).reference;
+  }
+
+  /** The "/get-stop-list" answer as JSON text. */
+  async stopListJson(): Promise<string> {
+    return (await this.current()).stops;
+  }
+}

@@ -1,0 +1,54 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ServerContext } from '../context.ts';
+import type { OrderRecord } from '../storage/repository.ts';
+
+const kToken = /^[A-Za-z0-9_-]{16,64}$/;
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function page(reply: FastifyReply, status: number, body: string): FastifyReply {
+  const html = `<!doctype html><html lang="ru"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Velmora — оплата</title>
+<style>body{font-family:Helvetica,Arial,sans-serif;max-width:28rem;margin:3rem auto;padding:0 1rem;color:#222}
+h1{color:#008001}button{background:#008001;color:#fff;border:0;border-radius:.5rem;padding:.9rem 1.4rem;font-size:1rem}
+.note{color:#666;font-size:.9rem}</style></head><body>${body}</body></html>`;
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+    .send(html);
+}
+
+function orderSummary(order: OrderRecord): string {
+  const sum = new Intl.NumberFormat('ru-RU').format(order.fullSum);
+  return `<p>Заказ №${order.id}</p><p>Сумма: <strong>${escapeHtml(sum)} сум</strong></p>`;
+}
+
+/** The demo payment page used when no payment provider is configured. */
+export function paymentRoutes(app: FastifyInstance, context: ServerContext): void {
+  const find = async (token: string) =>
+    kToken.test(token) ? context.repository.findOrderByPayToken(token) : undefined;
+
+  app.get('/pay/:token', async (request, reply) => {
+    const order = await find((request.params as { token: string }).token);
+    if (order === undefined) return page(reply, 404, '<h1>Заказ не найден</h1>');
+    if (order.isPaid) return page(reply, 200, `<h1>Заказ оплачен</h1>${orderSummary(order)}`);
+    return page(
+      reply,
+      200,
+      `<h1>Оплата заказа</h1>${orderSummary(order)}
+<form method="post"><button type="submit">Оплатить</button></form>
+<p class="note">Демонстрационная страница: деньги не списываются.</p>`,
+    );
+  });
+
+  app.post('/pay/:token', async (request, reply) => {
+    const order = await find((request.params as { token: string }).token);
+    if (order === undefined) return page(reply, 404, '<h1>Заказ не найден</h1>');
+    await context.repository.updateOrder(order.id, { isPaid: true });
+    return page(reply, 200, `<h1>Заказ оплачен</h1>${orderSummary({ ...order, isPaid: true })}`);
+  });
+}

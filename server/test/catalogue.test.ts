@@ -1,0 +1,172 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { builtInContent } from '../src/catalogue/content_source.ts';
+import { SqliteRepository } from '../src/storage/sqlite_repository.ts';
+import { startTestServer, type TestServer } from './helpers.ts';
+
+type Json = Record<string, unknown>;
+
+// The client's readers: which members must be JSON text, and which must be present.
+const kTextMembers: Record<string, { required: string[]; optional: string[] }> = {
+  products: {
+    required: ['id', 'region_id'],
+    optional: [
+      'name',
+      'name_uz',
+      'name_en',
+      'description',
+      'price',
+      'position',
+      'parentGroup',
+      'image',
+      'modifiers',
+      'groupModifiers',
+    ],
+  },
+  branches: {
+    required: ['id', 'region_id'],
+    optional: ['name_ru', 'name_uz', 'name_en', 'latitude', 'longitude', 'phone'],
+  },
+  groups: { required: ['id'], optional: ['name', 'name_uz', 'name_en', 'position', 'parentGroup', 'image'] },
+  restaurants: {
+    required: [
+      'id',
+      'cover',
+      'name',
+      'name_uz',
+      'name_en',
+      'description',
+      'description_uz',
+      'description_en',
+      'address',
+      'address_uz',
+      'address_en',
+      'phone',
+    ],
+    optional: ['map_url', 'latitude', 'longitude', 'work_time'],
+  },
+};
+
+function readerProblems(document: Json): string[] {
+  const problems: string[] = [];
+  for (const [list, rule] of Object.entries(kTextMembers)) {
+    const items = document[list];
+    if (!Array.isArray(items)) {
+      problems.push(`${list} is not an array`);
+      continue;
+    }
+    for (const item of items as Json[]) {
+      for (const name of rule.required)
+        if (typeof item[name] !== 'string') problems.push(`${list}.${name} of ${String(item['id'])}`);
+      for (const name of rule.optional) {
+        if (item[name] !== undefined && item[name] !== null && typeof item[name] !== 'string') {
+          problems.push(`${list}.${name} of ${String(item['id'])} is ${typeof item[name]}`);
+        }
+      }
+    }
+  }
+  const app = document['app'] as Json;
+  for (const name of ['ios_version', 'android_version'])
+    if (!Number.isInteger(app[name])) problems.push(`app.${name}`);
+  for (const name of ['ios_url', 'android_url'])
+    if (typeof app[name] !== 'string') problems.push(`app.${name}`);
+  if (typeof document['cdnUrl'] !== 'string') problems.push('cdnUrl');
+  if (typeof document['cashback_enabled'] !== 'boolean') problems.push('cashback_enabled');
+  if (typeof document['developer_phone'] !== 'string') problems.push('developer_phone');
+  return problems;
+}
+
+describe('the seeded menu', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({}, { content: await builtInContent() });
+  });
+  afterAll(() => server.close());
+
+  test('reads without error by the client readers, with images at the cdn address', async () => {
+    const { status, body } = await server.call('/get-data');
+    expect(status).toBe(200);
+    expect(body['stateCode']).toBe(200);
+    expect(readerProblems(body)).toEqual([]);
+    expect((body['products'] as Json[]).length).toBeGreaterThanOrEqual(60);
+    expect(body['cashback_enabled']).toBe(false);
+    const withImage = (body['products'] as Json[]).find((product) => product['image'] !== '')!;
+    for (const path of ['/products/', '/products/thumbs/']) {
+      const response = await fetch(`${String(body['cdnUrl'])}${path}${String(withImage['image'])}`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+      expect(await response.text()).toContain('<svg');
+    }
+  });
+});
+
+describe('catalogue and media routes', () => {
+  let server: TestServer;
+  const repository = new SqliteRepository(':memory:');
+  beforeAll(async () => {
+    server = await startTestServer({}, { repository });
+  });
+  afterAll(async () => {
+    await server.close();
+    await repository.close();
+  });
+
+  test('the stop list and the menu follow changes made in storage', async () => {
+    expect((await server.call('/get-stop-list')).body).toEqual({ stateCode: 200, stops: [] });
+    await repository.addStop({ terminalId: 'b-north', productId: 'p-latte', organizationId: 'org' });
+    await repository.setSetting('cashback_enabled', 'true');
+    expect((await server.call('/get-stop-list')).body).toEqual({
+      stateCode: 200,
+      stops: [{ organization_id: 'org', terminal_id: 'b-north', product_id: 'p-latte' }],
+    });
+    expect((await server.call('/get-data')).body['cashback_enabled']).toBe(true);
+  });
+
+  test.each([
+    { path: '/cdn/products/eclair.svg', status: 200 },
+    { path: '/cdn/products/thumbs/eclair.svg', status: 200 },
+    { path: '/cdn/products/unknown.svg', status: 404 },
+    { path: '/cdn/products/..%2F..%2Fapi_key.txt', status: 404 },
+    { path: '/cdn/products/Eclair.SVG', status: 404 },
+    { path: '/tiles/13/5674/3026.svg', status: 200 },
+    { path: '/tiles/20/1/1.svg', status: 404 },
+    { path: '/tiles/2/4/0.svg', status: 404 },
+    { path: '/tiles/13/-1/3026.svg', status: 404 },
+    { path: '/tiles/13/5674/3026.svg.js', status: 404 },
+  ])('GET $path answers $status without a token', async ({ path, status }) => {
+    const response = await fetch(`${server.url}${path}`);
+    expect(response.status).toBe(status);
+    if (status === 200)
+      expect(response.headers.get('content-security-policy')).toContain("default-src 'none'");
+  });
+
+  test('a tile is drawn for the numbers asked', async () => {
+    expect(await (await fetch(`${server.url}/tiles/13/5674/3026.svg`)).text()).toContain(
+      'data-tile="13/5674/3026"',
+    );
+  });
+
+  test.each([
+    { story: 'no Token header', token: null },
+    { story: 'a wrong key', token: 'wrong' },
+    { story: 'the key with a prefix', token: 'Bearer x' },
+  ])('an API request with $story gets HTTP 401', async ({ token }) => {
+    const { status, body } = await server.call('/get-data', { token });
+    expect(status).toBe(401);
+    expect(body['stateCode']).toBe(401);
+  });
+
+  test.each([
+    { origin: 'capacitor://localhost', allowed: true },
+    { origin: 'http://localhost', allowed: true },
+    { origin: 'http://127.0.0.1:5173', allowed: true },
+    { origin: 'https://evil.example', allowed: false },
+  ])('CORS preflight from $origin', async ({ origin, allowed }) => {
+    const response = await fetch(`${server.url}/api/get-data`, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'token' },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    if (allowed)
+      expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('token');
+  });
+});

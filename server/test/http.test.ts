@@ -1,0 +1,184 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { SettingsError } from '../src/settings.ts';
+import { loadSettings } from '../src/settings.ts';
+import { startTestServer, type TestServer } from './helpers.ts';
+
+describe('envelope, bodies and request log', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ BODY_LIMIT_BYTES: '4096' });
+  });
+  afterAll(() => server.close());
+
+  test.each([
+    {
+      story: 'an oversized multipart field',
+      init: () => {
+        const form = new FormData();
+        form.append('phone', '9'.repeat(10_000));
+        return { body: form };
+      },
+      stateCode: 413,
+    },
+    {
+      story: 'an oversized JSON body',
+      init: () => ({
+        body: JSON.stringify({ phone: 'x'.repeat(10_000) }),
+        headers: { 'content-type': 'application/json' },
+      }),
+      stateCode: 413,
+    },
+    {
+      story: 'malformed JSON',
+      init: () => ({ body: '{"phone":', headers: { 'content-type': 'application/json' } }),
+      stateCode: 400,
+    },
+    {
+      story: 'a file part',
+      init: () => {
+        const form = new FormData();
+        form.append('phone', new Blob(['998901234567']), 'phone.txt');
+        return { body: form };
+      },
+      stateCode: 413,
+    },
+    {
+      story: 'an unknown content type',
+      init: () => ({ body: 'phone=1', headers: { 'content-type': 'text/x-unknown' } }),
+      stateCode: 400,
+    },
+  ])('$story gets a readable refusal, no stack trace', async ({ init, stateCode }) => {
+    const { body, headers } = init() as { body: string | FormData; headers?: Record<string, string> };
+    const response = await fetch(`${server.url}/api/send-code`, {
+      method: 'POST',
+      body,
+      headers: { Token: server.key, ...headers },
+    });
+    const text = await response.text();
+    expect(response.status).toBe(200);
+    expect(JSON.parse(text)).toMatchObject({ stateCode });
+    expect(typeof JSON.parse(text).message).toBe('string');
+    expect(text).not.toMatch(/at .*\.ts|node_modules|Error:/);
+  });
+
+  test('an unknown API path answers 404 in the envelope', async () => {
+    const { status, body } = await server.call('/nothing-here');
+    expect(status).toBe(404);
+    expect(body['stateCode']).toBe(404);
+  });
+
+  test('the request log carries method, route, status and time, never a query or a form value', async () => {
+    await server.call('/get-orders', { query: { id: 'secret-customer-id' } });
+    await server.call('/get-address', { query: { latitude: '41.3111', longitude: '69.2797', total: '1.0' } });
+    await server.call('/send-code', { form: { phone: '998907654321' } });
+    const log = server.logLines.join('\n');
+    expect(log).toMatch(/^GET \/api\/get-orders 200 \d+(\.\d+)?ms$/m);
+    expect(log).toMatch(/^POST \/api\/send-code 200 /m);
+    for (const secret of [
+      'secret-customer-id',
+      '41.3111',
+      '998907654321',
+      server.key,
+      server.sentCodes.at(-1)!.code,
+    ]) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});
+
+describe('settings', () => {
+  test.each([
+    {
+      story: 'production without API_KEY',
+      env: { NODE_ENV: 'production', SMS_WEBHOOK_URL: 'https://sms.example/send' },
+      code: 'missingApiKey',
+    },
+    {
+      story: 'production with the outbox sender',
+      env: { NODE_ENV: 'production', API_KEY: 'k' },
+      code: 'devSenderInProduction',
+    },
+    { story: 'a port that is not a number', env: { PORT: 'eighty' }, code: 'badNumber' },
+    { story: 'a public address that is not http', env: { PUBLIC_URL: 'ftp://x' }, code: 'badUrl' },
+  ])('$story refuses to start', ({ env, code }) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'velmora-settings-'));
+    try {
+      expect(() => loadSettings({ DATA_DIR: dataDir, ...env })).toThrow(
+        expect.objectContaining({ code }) as SettingsError,
+      );
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('a local run generates a key once and keeps it across restarts', () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'velmora-settings-'));
+    try {
+      const first = loadSettings({ DATA_DIR: dataDir });
+      const second = loadSettings({ DATA_DIR: dataDir });
+      expect(first.apiKeyGenerated).toBe(true);
+      expect(first.apiKey.length).toBeGreaterThanOrEqual(32);
+      expect(second.apiKey).toBe(first.apiKey);
+      expect(loadSettings({ DATA_DIR: mkdtempSync(join(tmpdir(), 'velmora-other-')) }).apiKey).not.toBe(
+        first.apiKey,
+      );
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the served web app', () => {
+  let server: TestServer;
+  const site = mkdtempSync(join(tmpdir(), 'velmora-site-'));
+  beforeAll(async () => {
+    mkdirSync(join(site, 'assets'));
+    writeFileSync(join(site, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(site, 'assets', 'main-abc123.js'), 'console.log("app")');
+    writeFileSync(join(site, 'assets', 'main-abc123.js.gz'), gzipSync('console.log("app")'));
+    writeFileSync(join(site.replace(/\/[^/]+$/, ''), 'outside.txt'), 'outside');
+    server = await startTestServer({ STATIC_DIR: site });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(site, { recursive: true, force: true });
+  });
+
+  test.each([
+    { path: '/', status: 200, type: /text\/html/, cache: 'no-cache', body: '<title>app</title>' },
+    {
+      path: '/home/products',
+      status: 200,
+      type: /text\/html/,
+      cache: 'no-cache',
+      body: '<title>app</title>',
+    },
+    {
+      path: '/assets/main-abc123.js',
+      status: 200,
+      type: /javascript/,
+      cache: 'immutable',
+      body: 'console.log',
+    },
+    { path: '/assets/missing-000.js', status: 404, type: /text\/plain/, cache: null, body: 'Not found' },
+    { path: '/..%2Foutside.txt', status: 404, type: /text\/plain/, cache: null, body: 'Not found' },
+  ])('GET $path', async ({ path, status, type, cache, body }) => {
+    const response = await fetch(`${server.url}${path}`, { headers: { 'accept-encoding': 'identity' } });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toMatch(type);
+    if (cache !== null) expect(response.headers.get('cache-control')).toContain(cache);
+    expect(await response.text()).toContain(body);
+  });
+
+  test('a precompressed file is sent to a client that takes it', async () => {
+    const response = await fetch(`${server.url}/assets/main-abc123.js`, {
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(response.headers.get('content-encoding')).toBe('gzip');
+    expect(await response.text()).toBe('console.log("app")');
+  });
+});
