@@ -1,0 +1,87 @@
+import { IonDatetime, IonModal } from '@ionic/react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useMessages } from '../use_messages.ts';
+import './modals.css';
+
+/** Sheet height as a fraction of the screen. */
+const kWheelSheetHeight = 1 / 3;
+const kEarliestDate = '1900-01-01';
+
+/** Props of `DateWheelSheet`. */
+export interface DateWheelSheetProps {
+  /** The day the wheel starts on; also fixes the latest selectable year. */
+  readonly today: Date;
+  /** Called once the sheet has closed: the confirmed date, or undefined. */
+  readonly onClosed: (date: Date | undefined) => void;
+}
+
+/** The date wheel in its bottom sheet; always light with black text, whatever the theme. */
+export default function DateWheelSheet({ today, onClosed }: DateWheelSheetProps): ReactNode {
+  const t = useMessages();
+  const modal = useRef<HTMLIonModalElement>(null);
+  const wheel = useRef<HTMLIonDatetimeElement>(null);
+  const shown = useRef<Date | undefined>(undefined);
+  const confirmed = useRef(false);
+
+  // Listened to directly: the element only reports turns made by the user, which is exactly the rule.
+  useEffect(() => {
+    const element = wheel.current;
+    if (!element) return;
+    const turned = (event: Event) => {
+      const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+      shown.current = parseDateValue(value) ?? shown.current;
+    };
+    element.addEventListener('ionChange', turned);
+    return () => element.removeEventListener('ionChange', turned);
+  }, []);
+
+  const confirm = () => {
+    confirmed.current = true;
+    void modal.current?.dismiss();
+  };
+
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      className="date-wheel-sheet"
+      breakpoints={[0, kWheelSheetHeight]}
+      initialBreakpoint={kWheelSheetHeight}
+      handle={false}
+      onDidDismiss={() => onClosed(confirmed.current ? shown.current : undefined)}
+    >
+      <div className="date-wheel-content">
+        <div className="date-wheel-bar">
+          <button type="button" className="date-wheel-ok" onClick={confirm}>
+            OK
+          </button>
+        </div>
+        <IonDatetime
+          ref={wheel}
+          className="date-wheel"
+          presentation="date"
+          preferWheel
+          locale={t.localeName}
+          min={kEarliestDate}
+          max={`${today.getFullYear()}-12-31`}
+          value={isoDate(today)}
+        />
+      </div>
+    </IonModal>
+  );
+}
+
+/** "yyyy-mm-dd" of a local date. */
+function isoDate(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** Local midnight of the wheel's value ("yyyy-mm-dd", maybe with a time part); undefined for anything else. */
+export function parseDateValue(value: unknown): Date | undefined {
+  const text = Array.isArray(value) ? value[0] : value;
+  if (typeof text !== 'string') return undefined;
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  if (!match) return undefined;
+  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+}
