@@ -1,6 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { assetUrl, kAssets, type AssetGenImage } from './assets';
+import { assetUrl, kAssets, type AssetGenImage } from './assets.ts';
 
 const publicDir = new URL('../../public/', import.meta.url);
 const declared = Object.values(kAssets).flatMap((group) =>

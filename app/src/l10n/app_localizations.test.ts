@@ -6,9 +6,9 @@ import {
   resolveLanguageCode,
   UnsupportedLocaleError,
   type MessageKey,
-} from './app_localizations';
-import { kFixedTexts } from './fixed_texts';
-import { canonicalLanguageCode } from './language_code';
+} from './app_localizations.ts';
+import { kFixedTexts } from './fixed_texts.ts';
+import { canonicalLanguageCode } from './language_code.ts';
 
 describe('message sets', () => {
   test('every language has the same keys and no empty text', () => {

@@ -1,7 +1,7 @@
-import { canonicalLanguageCode } from './language_code';
-import { kAppLocalizationsEn } from './app_localizations_en';
-import { kAppLocalizationsRu } from './app_localizations_ru';
-import { kAppLocalizationsUz } from './app_localizations_uz';
+import { canonicalLanguageCode } from './language_code.ts';
+import { kAppLocalizationsEn } from './app_localizations_en.ts';
+import { kAppLocalizationsRu } from './app_localizations_ru.ts';
+import { kAppLocalizationsUz } from './app_localizations_uz.ts';
 
 /** The interface languages, in the order the root view lists them. */
 export const kSupportedLocales = ['en', 'ru', 'uz'] as const;

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './app_localizations.ts';
 
 /** The English message set. */
 export const kAppLocalizationsEn: AppLocalizations = {

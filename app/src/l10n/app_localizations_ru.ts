@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './app_localizations.ts';
 
 /** The Russian message set. */
 export const kAppLocalizationsRu: AppLocalizations = {

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './app_localizations.ts';
 
 /** The Uzbek (Latin script) message set. */
 export const kAppLocalizationsUz: AppLocalizations = {

@@ -1,5 +1,5 @@
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
-import { kBrandGreen, kGrey, kLightBackground, kLightSecondary } from './app_colors';
+import { kBrandGreen, kGrey, kLightBackground, kLightSecondary } from './app_colors.ts';
 
 /** The roles of a colour scheme, each an opaque ARGB colour. */
 export interface AppColorScheme {

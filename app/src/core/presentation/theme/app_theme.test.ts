@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { appColorScheme, type AppColorScheme } from './app_color_scheme';
-import { hexOf } from './app_colors';
-import { applyThemeClass, themeClass } from './theme_class';
-import { themeCss, themeVariables } from './theme_variables';
+import { appColorScheme, type AppColorScheme } from './app_color_scheme.ts';
+import { hexOf } from './app_colors.ts';
+import { applyThemeClass, themeClass } from './theme_class.ts';
+import { themeCss, themeVariables } from './theme_variables.ts';
 
 const hex = (scheme: AppColorScheme, role: keyof AppColorScheme) => hexOf(scheme[role]);
 

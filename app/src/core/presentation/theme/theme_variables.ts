@@ -1,4 +1,4 @@
-import { appColorScheme, type AppColorScheme } from './app_color_scheme';
+import { appColorScheme, type AppColorScheme } from './app_color_scheme.ts';
 import {
   hexOf,
   kBlack,
@@ -14,7 +14,7 @@ import {
   kWhite,
   mix,
   rgbOf,
-} from './app_colors';
+} from './app_colors.ts';
 
 /** CSS custom properties of one theme, in the order they are written. */
 export type ThemeVariables = ReadonlyArray<readonly [name: string, value: string]>;
