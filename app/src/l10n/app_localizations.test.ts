@@ -66,6 +66,11 @@ describe('message sets', () => {
     expect(t.codeSent('998901234567')).toBe(code);
   });
 
+  test.each(kSupportedLocales)('the already-open message in %s names its button', (locale) => {
+    const t = messagesFor(locale);
+    expect(t.startupAlreadyOpen).toContain(t.tryAgain);
+  });
+
   test('the retry label is all Cyrillic', () => {
     expect(kFixedTexts.refresh).toMatch(/^[\u0400-\u04FF]+$/);
   });

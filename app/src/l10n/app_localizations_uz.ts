@@ -59,7 +59,7 @@ export const kAppLocalizationsUz: AppLocalizations = {
   close: 'Yopish',
   back: 'Orqaga',
   addOne: "Bitta qo'shish",
-  removeOne: 'Bitta kamaytirish',
+  removeOne: 'Bitta olib tashlash',
   scrollToTop: 'Yuqoriga qaytish',
   groups: 'Kategoriyalar',
   clearSearch: 'Qidiruvni tozalash',
