@@ -69,7 +69,7 @@ function App() {
             h(
               IonTabButton,
               { key: tab.path, tab: tab.path.slice(1), href: tab.path },
-              h(IonIcon, { 'aria-hidden': true, icon: tab.icon }),
+              h(IonIcon, { 'aria-hidden': 'true', icon: tab.icon }),
               h(IonLabel, null, tab.label),
             ),
           ),
