@@ -1,0 +1,92 @@
+import type { Analytics } from './analytics.ts';
+import { BrowserUrlLauncher } from './browser_url_launcher.ts';
+import { CapacitorAnalytics } from './capacitor_analytics.ts';
+import { CapacitorCrashReporting } from './capacitor_crash_reporting.ts';
+import { CapacitorDeviceInfo } from './capacitor_device_info.ts';
+import { CapacitorFirebaseApp } from './capacitor_firebase_app.ts';
+import { CapacitorGeolocation } from './capacitor_geolocation.ts';
+import { CapacitorLaunchScreen } from './capacitor_launch_screen.ts';
+import { CapacitorLocalNotifications } from './capacitor_local_notifications.ts';
+import { CapacitorOrientationLock } from './capacitor_orientation_lock.ts';
+import { CapacitorPreferences } from './capacitor_preferences.ts';
+import { CapacitorPushMessaging } from './capacitor_push_messaging.ts';
+import type { CrashReporting } from './crash_reporting.ts';
+import type { DeviceInfoSource } from './device_info.ts';
+import type { FirebaseApp } from './firebase_app.ts';
+import type { Geolocation } from './geolocation.ts';
+import type { LaunchScreen } from './launch_screen.ts';
+import type { LocalNotifications } from './local_notifications.ts';
+import {
+  MemoryAnalytics,
+  MemoryCrashReporting,
+  MemoryDeviceInfo,
+  MemoryFirebaseApp,
+  MemoryGeolocation,
+  MemoryLaunchScreen,
+  MemoryLocalNotifications,
+  MemoryOrientationLock,
+  MemoryPreferences,
+  MemoryPushMessaging,
+  MemoryUrlLauncher,
+} from './memory_platform.ts';
+import type { OrientationLock } from './orientation_lock.ts';
+import type { Preferences } from './preferences.ts';
+import type { PushMessaging } from './push_messaging.ts';
+import { runtimePlatform, type RuntimePlatform } from './runtime_platform.ts';
+import type { UrlLauncher } from './url_launcher.ts';
+
+/** Every platform service the app uses, behind its port. */
+export interface PlatformServices {
+  readonly platform: RuntimePlatform;
+  readonly firebase: FirebaseApp;
+  readonly crashReporting: CrashReporting;
+  readonly pushMessaging: PushMessaging;
+  readonly localNotifications: LocalNotifications;
+  readonly analytics: Analytics;
+  readonly launchScreen: LaunchScreen;
+  readonly orientationLock: OrientationLock;
+  readonly deviceInfo: DeviceInfoSource;
+  readonly urlLauncher: UrlLauncher;
+  readonly geolocation: Geolocation;
+  /** Loads the preferences store (once per start). */
+  loadPreferences(): Promise<Preferences>;
+}
+
+/** The real services: Capacitor plugins, and browser APIs where those serve better. */
+export function createCapacitorPlatform(): PlatformServices {
+  return {
+    platform: runtimePlatform(),
+    firebase: new CapacitorFirebaseApp(),
+    crashReporting: new CapacitorCrashReporting(),
+    pushMessaging: new CapacitorPushMessaging(),
+    localNotifications: new CapacitorLocalNotifications(),
+    analytics: new CapacitorAnalytics(),
+    launchScreen: new CapacitorLaunchScreen(),
+    orientationLock: new CapacitorOrientationLock(),
+    deviceInfo: new CapacitorDeviceInfo(),
+    urlLauncher: new BrowserUrlLauncher(),
+    geolocation: new CapacitorGeolocation(),
+    loadPreferences: () => CapacitorPreferences.load(),
+  };
+}
+
+/** In-memory services for tests, each replaceable; the fakes record what they were asked. */
+export function createMemoryPlatform(overrides: Partial<PlatformServices> = {}) {
+  const preferences = new MemoryPreferences();
+  return {
+    platform: 'android' as RuntimePlatform,
+    firebase: new MemoryFirebaseApp(),
+    crashReporting: new MemoryCrashReporting(),
+    pushMessaging: new MemoryPushMessaging(),
+    localNotifications: new MemoryLocalNotifications(),
+    analytics: new MemoryAnalytics(),
+    launchScreen: new MemoryLaunchScreen(),
+    orientationLock: new MemoryOrientationLock(),
+    deviceInfo: new MemoryDeviceInfo(),
+    urlLauncher: new MemoryUrlLauncher(),
+    geolocation: new MemoryGeolocation(),
+    preferences,
+    loadPreferences: async (): Promise<Preferences> => preferences,
+    ...overrides,
+  };
+}
