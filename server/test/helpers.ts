@@ -131,8 +131,8 @@ export interface TestServer {
 
 /** Options of one API call. */
 export interface CallOptions {
-  readonly form?: Record<string, string>;
-  readonly query?: Record<string, string>;
+  readonly form?: Readonly<Record<string, string | undefined>>;
+  readonly query?: Readonly<Record<string, string | undefined>>;
   readonly token?: string | null;
 }
 
@@ -171,9 +171,13 @@ export async function startTestServer(
       let body: FormData | undefined;
       if (options.form !== undefined) {
         body = new FormData();
-        for (const [name, value] of Object.entries(options.form)) body.append(name, value);
+        for (const [name, value] of Object.entries(options.form))
+          if (value !== undefined) body.append(name, value);
       }
-      const query = options.query === undefined ? '' : `?${new URLSearchParams(options.query).toString()}`;
+      const entries = Object.entries(options.query ?? {}).filter(
+        (entry): entry is [string, string] => entry[1] !== undefined,
+      );
+      const query = entries.length === 0 ? '' : `?${new URLSearchParams(entries).toString()}`;
       const response = await fetch(`${url}/api${path}${query}`, {
         method: body ? 'POST' : 'GET',
         headers,
