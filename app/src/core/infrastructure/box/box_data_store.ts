@@ -1,1 +1,53 @@
-export class BoxDataStore { async init(): Promise<void> {} }
+import { type BoxFiles, BoxFormatError, BoxStore, fileStamp, type TypeAdapter } from '@velmora/box-store';
+import { log } from '../../shared/log.ts';
+import { installBoxStore, kBoxNames } from './open_boxes.ts';
+
+/** Where the boxes live and which records they store; defaults fit the running platform. */
+export interface BoxDataStoreOptions {
+  /** Default: the platform's box files (Capacitor data directory on a phone, the browser's private files on the web). */
+  readonly files?: BoxFiles;
+  /** Default: the eleven stored records of `stored_records.ts`, in registration order. */
+  readonly adapters?: readonly TypeAdapter[];
+  /** Clock for the names of set-aside files. */
+  readonly now?: () => Date;
+}
+
+/** Opens the six boxes at start-up and makes them available through `openBox`. */
+export class BoxDataStore {
+  constructor(private readonly options: BoxDataStoreOptions = {}) {}
+
+  /**
+   * Registers the record adapters and opens the six boxes concurrently. A box whose file cannot be decoded is moved
+   * aside (kept as `<name>.<stamp>.damaged`) and opened empty. Throws `BoxLockedError` when another window holds a box.
+   */
+  async init(): Promise<void> {
+    const files =
+      this.options.files ?? (await import('../platform/capacitor_box_files.ts')).platformBoxFiles();
+    const adapters =
+      this.options.adapters ?? (await import('../../../stored_records.ts')).kStoredRecordAdapters;
+    const now = this.options.now ?? (() => new Date());
+    const store = new BoxStore({ files: await files, log: (line) => log.warn(line), now });
+    for (const adapter of adapters) store.registerAdapter(adapter);
+    const opened = await Promise.allSettled(kBoxNames.map((name) => openOrSetAside(store, name, now)));
+    const failure = opened.find((result) => result.status === 'rejected');
+    if (failure) {
+      // Release what did open, so a retry (or the other window closing) can take every box.
+      await store.close();
+      throw failure.reason;
+    }
+    installBoxStore(store);
+  }
+}
+
+async function openOrSetAside(store: BoxStore, name: string, now: () => Date): Promise<void> {
+  try {
+    await store.openBox(name);
+  } catch (error) {
+    if (!(error instanceof BoxFormatError)) throw error;
+    const lower = name.toLowerCase();
+    const aside = `${lower}.${fileStamp(now())}.damaged`;
+    await store.files.rename(`${lower}.box`, aside);
+    log.warn(`box ${name} could not be read (${error.message}); moved to ${aside}, opening it empty`);
+    await store.openBox(name);
+  }
+}

@@ -1,0 +1,225 @@
+import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { AdapterRegistry, BoxLockedError, BoxStore, encodeFrames } from '@velmora/box-store';
+import { NodeBoxFiles } from '@velmora/box-store/node';
+import { afterEach, describe, expect, test } from 'vitest';
+import { OrderTypeState } from './branches/domain/order_type_state.ts';
+import { StoplistModel } from './branches/domain/stoplist_model.ts';
+import { CartModel } from './cart/domain/cart_model.ts';
+import { FavoriteModel } from './favorites/domain/favorite_model.ts';
+import { kStoredRecordAdapters } from './stored_records.ts';
+import { DateTime } from './core/domain/date_time.ts';
+import { ReferenceModel } from './core/domain/reference/reference_model.ts';
+import { UserModel } from './core/domain/user_model.ts';
+import { BoxDataStore } from './core/infrastructure/box/box_data_store.ts';
+import {
+  type BoxName,
+  boxStore,
+  installBoxStore,
+  kBoxNames,
+  openBox,
+} from './core/infrastructure/box/open_boxes.ts';
+import { recordAdapter } from './core/infrastructure/box/record_adapter.ts';
+
+const kNow = () => new Date(Date.UTC(2026, 11, 19, 22, 0, 0, 0));
+const dirs: string[] = [];
+
+afterEach(async () => {
+  await closeBoxes();
+  await Promise.all(dirs.splice(0).map((dir) => rm(dir, { recursive: true, force: true })));
+});
+
+async function closeBoxes(): Promise<void> {
+  try {
+    await boxStore().close();
+  } catch {
+    // not open
+  }
+  installBoxStore(undefined);
+}
+
+async function freshDir(): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'boxes-'));
+  dirs.push(dir);
+  return dir;
+}
+
+const init = (dir: string) =>
+  new BoxDataStore({ files: new NodeBoxFiles(dir), adapters: kStoredRecordAdapters, now: kNow }).init();
+
+const reference = ReferenceModel.fromJson({
+  branches: [{ id: 'b1', region_id: 'r', name_ru: 'Чиланзар', latitude: '41.3', longitude: '69' }],
+  groups: [{ id: 'g1', name: 'Торты', position: '3' }],
+  products: [{ id: 'p1', region_id: 'r', name: 'Эклер', price: '14000' }],
+  restaurants: [
+    {
+      id: 'r1',
+      cover: 'c.jpg',
+      name: 'Velmora',
+      name_uz: 'Velmora',
+      name_en: 'Velmora',
+      description: '',
+      description_uz: '',
+      description_en: '',
+      address: 'a',
+      address_uz: 'a',
+      address_en: 'a',
+      phone: '998',
+    },
+  ],
+  cdnUrl: 'https://cdn.example/',
+  app: { ios_version: 3, ios_url: 'i', android_version: 4, android_url: 'a' },
+  developer_phone: '998901234567',
+  cashback_enabled: true,
+});
+const branch = reference.branchList[0]!;
+const user = (birthday: DateTime | undefined) =>
+  new UserModel({ id: '17', name: 'Dilnoza', lang: 'uz', phone: '998901234567', birthday });
+
+describe('BoxDataStore.init', () => {
+  test('a fresh install opens six empty boxes, one file each', async () => {
+    const dir = await freshDir();
+    await init(dir);
+    for (const name of kBoxNames) expect(openBox(name).size).toBe(0);
+    const files = (await readdir(dir)).filter((n) => n.endsWith('.box')).sort();
+    expect(files).toEqual(kBoxNames.map((n) => `${n.toLowerCase()}.box`).sort());
+  });
+
+  test.each<{ story: string; box: BoxName; key: string | number; value: unknown }>([
+    {
+      story: 'a user with a UTC birthday',
+      box: 'userBox',
+      key: 'user',
+      value: user(DateTime.utc(1990, 5, 17)),
+    },
+    {
+      story: 'a user with a local birthday',
+      box: 'userBox',
+      key: 'user',
+      value: user(DateTime.local(1990, 5, 17)),
+    },
+    { story: 'a user without birthday', box: 'userBox', key: 'user', value: user(undefined) },
+    { story: 'the reference document', box: 'referenceBox', key: 'referenceBox', value: reference },
+    {
+      story: 'a cart line',
+      box: 'cartBox',
+      key: 0,
+      value: new CartModel({ cartId: 'c', productId: 'p1', quantity: 2 }),
+    },
+    { story: 'a favourite', box: 'favoriteBox', key: 0, value: new FavoriteModel({ productId: 'p1' }) },
+    {
+      story: 'the stop list',
+      box: 'stopListBox',
+      key: 'stopListBox',
+      value: [new StoplistModel({ organizationId: 'o', terminalId: 'b1', productId: 'p1' })],
+    },
+    {
+      story: 'a pick-up order type',
+      box: 'orderTypeBox',
+      key: 'orderTypeBox',
+      value: new OrderTypeState({ deliveryDetails: undefined, branch, name: 'Самовывоз' }),
+    },
+    {
+      story: 'an order type without branch',
+      box: 'orderTypeBox',
+      key: 'orderTypeBox',
+      value: new OrderTypeState({ deliveryDetails: undefined, branch: undefined, name: '' }),
+    },
+  ])('$story round-trips through its box', async ({ box, key, value }) => {
+    const dir = await freshDir();
+    await init(dir);
+    await openBox(box).put(key, value);
+    await closeBoxes();
+    await init(dir);
+    const read = openBox(box).get(key);
+    expect(read).toEqual(value);
+    if (Array.isArray(value)) expect(value.every((v, i) => v.equals((read as unknown[])[i]))).toBe(true);
+    else expect((value as { equals(o: unknown): boolean }).equals(read)).toBe(true);
+  });
+
+  test('another window holding a box fails with BoxLockedError and leaves every box free for a retry', async () => {
+    const dir = await freshDir();
+    const other = new BoxStore({ files: new NodeBoxFiles(dir) });
+    const held = await other.openBox('cartBox');
+    await expect(init(dir)).rejects.toBeInstanceOf(BoxLockedError);
+    await held.close();
+    await init(dir);
+    expect(openBox('cartBox').size).toBe(0);
+  });
+
+  test('a box that cannot be decoded is moved aside and opened empty; the others keep their content', async () => {
+    const dir = await freshDir();
+    await init(dir);
+    await openBox('favoriteBox').add(new FavoriteModel({ productId: 'p1' }));
+    await closeBoxes();
+    // A cart line stored without its quantity: a sound frame that no longer decodes.
+    const registry = new AdapterRegistry();
+    registry.register(
+      recordAdapter(10, CartModel, [
+        [0, 'cartId', 'text'],
+        [1, 'productId', 'text'],
+      ]),
+    );
+    const { bytes } = encodeFrames(
+      [[0, new CartModel({ cartId: 'c', productId: 'p', quantity: 1 })]],
+      registry,
+    );
+    await writeFile(join(dir, 'cartbox.box'), bytes);
+
+    await init(dir);
+    expect(openBox('cartBox').size).toBe(0);
+    expect(openBox<FavoriteModel>('favoriteBox').values()).toEqual([new FavoriteModel({ productId: 'p1' })]);
+    expect(await readdir(dir)).toContain('cartbox.20261219T220000000Z.damaged');
+  });
+
+  test('asking for a box before start-up is a programming error', () => {
+    expect(() => openBox('cartBox')).toThrow(/not open/);
+  });
+});
+
+describe('stored layouts', () => {
+  const registry = new AdapterRegistry();
+  for (const adapter of kStoredRecordAdapters) registry.register(adapter);
+  const valueBytes = (value: unknown) => encodeFrames([[0, value]], registry).bytes.subarray(9);
+
+  test('a user without birthday still writes five fields, the last one null', () => {
+    const bytes = valueBytes(user(undefined));
+    expect([bytes[0], bytes[1]]).toEqual([32, 5]);
+    expect([...bytes.subarray(bytes.length - 6, bytes.length - 4)]).toEqual([4, 0]);
+  });
+
+  test('a whole price is written as a real and a position as an integer', () => {
+    const product = reference.productList[0]!;
+    const bytes = valueBytes(product);
+    // Field 17 (price) is the last: number, type 2, then the double.
+    expect([...bytes.subarray(bytes.length - 14, bytes.length - 12)]).toEqual([17, 2]);
+    const registryBytes = Buffer.from(bytes);
+    expect(registryBytes.includes(Buffer.from([10, 1]))).toBe(true);
+  });
+
+  test('the reference document writes fields 1 to 8; one stored without field 8 reads with cashback absent', async () => {
+    const bytes = valueBytes(reference);
+    expect([bytes[0], bytes[1], bytes[2]]).toEqual([39, 8, 1]);
+
+    const dir = await freshDir();
+    const older = new AdapterRegistry();
+    for (const adapter of kStoredRecordAdapters) if (adapter.typeId !== 7) older.register(adapter);
+    older.register(
+      recordAdapter(7, ReferenceModel, [
+        [1, 'branchList', { recordList: reference.branchList[0]!.constructor as never }],
+        [2, 'groupList', { recordList: reference.groupList[0]!.constructor as never }],
+        [3, 'productList', { recordList: reference.productList[0]!.constructor as never }],
+        [4, 'restaurantList', { recordList: reference.restaurantList[0]!.constructor as never }],
+        [5, 'cdnUrl', 'text'],
+        [6, 'appVersion', { record: reference.appVersion.constructor as never }],
+        [7, 'developerPhone', 'text'],
+      ]),
+    );
+    await writeFile(join(dir, 'referencebox.box'), encodeFrames([['referenceBox', reference]], older).bytes);
+    await init(dir);
+    const read = openBox<ReferenceModel>('referenceBox').get('referenceBox')!;
+    expect(read.cashbackEnabled).toBeUndefined();
+    expect(read.equals(reference.copyWith({ cashbackEnabled: undefined }))).toBe(true);
+  });
+});

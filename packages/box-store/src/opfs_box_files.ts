@@ -1,0 +1,111 @@
+import type { BoxFile, BoxFileLock, BoxFiles } from './box_files.ts';
+import { BoxLockedError } from './errors.ts';
+import type { OpfsReply, OpfsRequest } from './opfs_protocol.ts';
+
+/** An error the box-files worker reported, with the name of the original (e.g. `NoModificationAllowedError`). */
+export class OpfsError extends Error {
+  constructor(
+    override readonly name: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * Box files in the browser's Origin Private File System, through a dedicated worker that holds synchronous access
+ * handles. The lock is a Web Lock, released when the tab closes or reloads.
+ */
+export class OpfsBoxFiles implements BoxFiles {
+  private readonly worker: Worker;
+  private readonly replies = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  private nextId = 1;
+  private ready: Promise<unknown> | undefined;
+
+  constructor(
+    /** Folders under the origin's root; empty keeps the boxes in the root. */
+    private readonly path: readonly string[] = [],
+    worker?: Worker,
+  ) {
+    this.worker = worker ?? new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
+    this.worker.onmessage = (event: MessageEvent<OpfsReply>) => {
+      const reply = event.data;
+      const waiting = this.replies.get(reply.id);
+      if (!waiting) return;
+      this.replies.delete(reply.id);
+      if (reply.ok) waiting.resolve(reply.value);
+      else waiting.reject(new OpfsError(reply.name, reply.message));
+    };
+  }
+
+  private send<T>(request: OpfsRequest): Promise<T> {
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.replies.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      this.worker.postMessage({ ...request, id });
+    });
+  }
+
+  private call<T>(request: OpfsRequest): Promise<T> {
+    this.ready ??= this.send({ op: 'init', path: this.path });
+    return this.ready.then(() => this.send<T>(request));
+  }
+
+  ensureDirectory(): Promise<void> {
+    return this.call({ op: 'list' }).then(() => {});
+  }
+
+  exists(name: string): Promise<boolean> {
+    return this.call({ op: 'exists', name });
+  }
+
+  remove(name: string): Promise<void> {
+    return this.call({ op: 'remove', name });
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    return this.call({ op: 'rename', from, to });
+  }
+
+  list(): Promise<string[]> {
+    return this.call({ op: 'list' });
+  }
+
+  writeFile(name: string, bytes: Uint8Array): Promise<void> {
+    return this.call({ op: 'writeFile', name, bytes });
+  }
+
+  async open(name: string): Promise<BoxFile> {
+    const file = await this.call<number>({ op: 'open', name });
+    const call = <T>(request: OpfsRequest) => this.call<T>(request);
+    return {
+      size: () => call({ op: 'size', file }),
+      read: (offset, length) => call({ op: 'read', file, offset, length }),
+      write: (offset, bytes) => call({ op: 'write', file, offset, bytes }),
+      truncate: (length) => call({ op: 'truncate', file, length }),
+      flush: () => call({ op: 'flush', file }),
+      close: () => call({ op: 'close', file }),
+    };
+  }
+
+  async lock(lowerName: string): Promise<BoxFileLock> {
+    const name = `box-store:/${[...this.path, lowerName].join('/')}`;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const taken = await new Promise<boolean>((resolve, reject) => {
+      navigator.locks
+        .request(name, { ifAvailable: true }, async (lock) => {
+          resolve(lock !== null);
+          if (lock) await held;
+        })
+        .catch(reject);
+    });
+    if (!taken) throw new BoxLockedError(lowerName);
+    return { release: async () => release() };
+  }
+
+  /** Stops the worker; open files are closed with it. */
+  terminate(): void {
+    this.worker.terminate();
+  }
+}
