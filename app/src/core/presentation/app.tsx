@@ -1,0 +1,73 @@
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLocation } from 'react-router-dom';
+import { appThemeNotifierProvider, localeNotifierProvider } from '../shared/app_providers.ts';
+import { useWatch } from '../shared/provider_hooks.tsx';
+import { ErrorBoundary } from './error_boundary.tsx';
+import { RouteObserversContext } from './route_observers_context.ts';
+import type { RouteObserver, ShellRouter } from './shell_router.ts';
+import { applyThemeClass } from './theme/theme_class.ts';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme/app_theme.css';
+
+setupIonicReact();
+
+/** Application title, also the start-up logo's accessible name. */
+export const kAppTitle = 'Velmora';
+
+// React Router 7 behaviour now, so the upgrade changes nothing.
+const kRouterFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
+/** Props of `App`. */
+export interface AppProps {
+  /** The router built once at launch. */
+  readonly router: ShellRouter;
+}
+
+/** Reports every page shown to the observers, by route name. */
+function ScreenViewReporter(props: { router: ShellRouter; observers: readonly RouteObserver[] }): null {
+  const { pathname } = useLocation();
+  const { router, observers } = props;
+  useEffect(() => {
+    const name = router.routeNameOf(pathname);
+    if (name === undefined) return;
+    for (const observer of observers) observer.didShowRoute?.(name);
+  }, [pathname, router, observers]);
+  return null;
+}
+
+/**
+ * The root view: the stored theme and language on the document, the router's root stack, and an error
+ * boundary so a render error never blanks the app.
+ */
+export function App({ router }: AppProps): ReactNode {
+  const theme = useWatch(appThemeNotifierProvider);
+  const locale = useWatch(localeNotifierProvider);
+  const [observers] = useState(() => router.observers());
+
+  // Before paint: only the stored choice decides the theme, whatever the device's dark mode says.
+  useLayoutEffect(() => applyThemeClass(theme.isDarkTheme), [theme]);
+  useLayoutEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
+  useEffect(() => {
+    document.title = kAppTitle;
+  }, []);
+
+  return (
+    <IonApp>
+      <ErrorBoundary name="app">
+        <RouteObserversContext.Provider value={observers}>
+          <IonReactRouter future={kRouterFuture}>
+            <ScreenViewReporter router={router} observers={observers} />
+            <IonRouterOutlet mode="ios">{router.routes}</IonRouterOutlet>
+          </IonReactRouter>
+        </RouteObserversContext.Provider>
+      </ErrorBoundary>
+    </IonApp>
+  );
+}

@@ -1,0 +1,103 @@
+import { IonRouterOutlet, IonTabs, NavContext } from '@ionic/react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReferenceModel } from '../domain/reference/reference_model.ts';
+import type { ProviderContainer, Listenable } from '../shared/provider_container.ts';
+import { useContainer, useWatch } from '../shared/provider_hooks.tsx';
+import { BottomNavbar } from './bottom_navbar.tsx';
+import { useRouteObservers } from './route_observers_context.ts';
+import { followLocation, initialTabStacks, tapTab, type TabStacks } from './tab_tap_rule.ts';
+
+/** One tab of the home screen. */
+export interface HomeTab {
+  /** Route name the tab log lines report ("ProfileRouter"). */
+  readonly routeName: string;
+  /** Path of the tab's first page; every page of the tab lies under it. */
+  readonly rootPath: string;
+}
+
+/** One of the steps the home screen runs once, in order, right after it is first shown. */
+export type HomeStartStep = (container: ProviderContainer, reference: ReferenceModel) => Promise<void> | void;
+
+/** Props of `HomePage`; the router supplies everything but the reference document. */
+export interface HomePageProps {
+  readonly reference: ReferenceModel;
+  /** The four tabs: menu, favourites, cart, profile. */
+  readonly tabs: readonly HomeTab[];
+  /** The routes of every tab page, children of the tab outlet. */
+  readonly tabRoutes: ReactNode;
+  /** The tab shown first; default the menu. */
+  readonly initialTab?: number;
+  readonly startSteps: readonly HomeStartStep[];
+  /** The number of cart lines shown in the badge. */
+  readonly cartCount: Listenable<number>;
+}
+
+function tabOf(tabs: readonly HomeTab[], pathname: string): number {
+  return tabs.findIndex((tab) => pathname === tab.rootPath || pathname.startsWith(`${tab.rootPath}/`));
+}
+
+/** The home screen: four tabs, each with its own stack of pages, over the bottom bar. */
+export function HomePage(props: HomePageProps): ReactNode {
+  const { reference, tabs, startSteps } = props;
+  const observers = useRouteObservers();
+  const nav = useContext(NavContext);
+  const container = useContainer();
+  const cartCount = useWatch(props.cartCount);
+  const pathname = nav.routeInfo?.pathname ?? window.location.pathname;
+  const stacks = useRef<TabStacks>(
+    initialTabStacks(
+      tabs.map((tab) => tab.rootPath),
+      props.initialTab ?? 0,
+    ),
+  );
+  const [active, setActive] = useState(stacks.current.active);
+  const shownTabs = useRef(new Set<number>());
+  const lastShown = useRef<number | undefined>(undefined);
+
+  // First creation only: badge, notifications, push token, version check, each awaited before the next.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      for (const step of startSteps) {
+        try {
+          await step(container, reference);
+        } catch (error) {
+          console.error('home start step failed', error);
+        }
+      }
+    })();
+  }, [container, reference, startSteps]);
+
+  useEffect(() => {
+    const tab = tabOf(tabs, pathname);
+    if (tab < 0) return; // a page over the home screen (checkout, map) or the home path itself
+    stacks.current = followLocation(stacks.current, tab, pathname);
+    setActive(tab);
+    if (nav.routeInfo) nav.setCurrentTab(tabs[tab]!.routeName, nav.routeInfo);
+    if (lastShown.current === tab) return;
+    const previous = lastShown.current === undefined ? undefined : tabs[lastShown.current]!.routeName;
+    const name = tabs[tab]!.routeName;
+    for (const observer of observers) {
+      if (shownTabs.current.has(tab)) observer.didChangeTabRoute(name, previous);
+      else observer.didInitTabRoute(name, previous);
+    }
+    shownTabs.current.add(tab);
+    lastShown.current = tab;
+  }, [pathname, tabs, nav, observers]);
+
+  const onTap = (index: number) => {
+    const { state, navigation } = tapTab(stacks.current, index);
+    stacks.current = state;
+    if (navigation.kind === 'back') nav.navigate(navigation.to, 'back', 'pop');
+    else if (navigation.kind === 'switch') nav.changeTab(tabs[navigation.tab]!.routeName, navigation.to);
+  };
+
+  return (
+    <IonTabs>
+      <IonRouterOutlet mode="ios">{props.tabRoutes}</IonRouterOutlet>
+      <BottomNavbar activeIndex={active} onTap={onTap} cartCount={cartCount} />
+    </IonTabs>
+  );
+}

@@ -1,0 +1,82 @@
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { messagesFor, resolveLanguageCode, type MessageKey } from '../../l10n/app_localizations.ts';
+import './startup_failure_page.css';
+
+/** What went wrong at start-up, in the customer's terms. */
+export type StartupFailureKind =
+  'configMissing' | 'configMalformed' | 'storage' | 'alreadyOpen' | 'platform' | 'unknown';
+
+const kMessageOf: Readonly<Record<StartupFailureKind, MessageKey>> = {
+  configMissing: 'startupConfigMissing',
+  configMalformed: 'startupConfigMalformed',
+  storage: 'startupStorageUnavailable',
+  alreadyOpen: 'startupAlreadyOpen',
+  platform: 'startupPlatformFailed',
+  unknown: 'startupUnknownError',
+};
+
+function codesOf(error: unknown): string[] {
+  const codes: string[] = [];
+  for (let at: unknown = error, depth = 0; at && typeof at === 'object' && depth < 8; depth += 1) {
+    const { code, cause } = at as { code?: unknown; cause?: unknown };
+    if (typeof code === 'string') codes.push(code);
+    at = cause;
+  }
+  return codes;
+}
+
+/** Sorts a start-up error (or anything its cause chain holds) into what the customer can do about it. */
+export function startupFailureKind(error: unknown): StartupFailureKind {
+  const codes = codesOf(error);
+  // The box store's lock wins: another window holding the data is the one cause the customer can end.
+  if (codes.includes('box_locked')) return 'alreadyOpen';
+  const code = codes[0] ?? '';
+  if (/config/.test(code))
+    return /missing|unreachable|not_found|load/.test(code) ? 'configMissing' : 'configMalformed';
+  if (/box|storage|store/.test(code)) return 'storage';
+  if (/platform|firebase|device|notification|preferences/.test(code)) return 'platform';
+  return 'unknown';
+}
+
+/** Props of `StartupFailurePage`. */
+export interface StartupFailurePageProps {
+  readonly error: unknown;
+  /** Interface language; default Russian. */
+  readonly languageCode?: string;
+  /** Runs on "Try again"; default reloads the page. */
+  readonly onRetry?: () => void;
+}
+
+/** The screen shown instead of the app when it could not start: what went wrong, what to do, and retry. */
+export function StartupFailurePage({ error, languageCode, onRetry }: StartupFailurePageProps): ReactNode {
+  const t = messagesFor(resolveLanguageCode(languageCode));
+  const detail = error instanceof Error ? error.message : String(error);
+  return (
+    <main className="startup-failure" lang={t.localeName}>
+      <h1 className="startup-failure-title">{t.startupFailedTitle}</h1>
+      <p className="startup-failure-text">{t[kMessageOf[startupFailureKind(error)]] as string}</p>
+      <button
+        type="button"
+        className="startup-failure-retry"
+        onClick={onRetry ?? (() => window.location.reload())}
+      >
+        {t.tryAgain}
+      </button>
+      <p className="startup-failure-detail">{detail}</p>
+    </main>
+  );
+}
+
+/**
+ * Replaces whatever `container` shows (the start-up logo) with the failure screen for `error`.
+ * Start-up calls it when it throws, before any provider or router exists.
+ */
+export function renderStartupFailure(error: unknown, container: HTMLElement, languageCode?: string): void {
+  document.getElementById('boot-splash')?.remove();
+  createRoot(container).render(
+    <StrictMode>
+      <StartupFailurePage error={error} languageCode={languageCode} />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,10 @@
+import { PlaceholderPage } from '../../core/presentation/placeholder_page.tsx';
+import { useMessages } from '../../core/presentation/use_messages.ts';
+import { kRoutePaths } from '../../routes/route_paths.ts';
+import type { ReactNode } from 'react';
+
+/** The settings screen. Placeholder until the feature lands: its title and an empty page. */
+export function SettingsPage(): ReactNode {
+  const t = useMessages();
+  return <PlaceholderPage title={t.settings} backHref={kRoutePaths.profile} />;
+}

@@ -1,0 +1,53 @@
+import { IonPage } from '@ionic/react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ServerFailure } from '../../core/domain/failure.ts';
+import { ErrorWithRetry } from '../../core/presentation/widgets/error_with_retry.tsx';
+import { useContainer, useWatch } from '../../core/shared/provider_hooks.tsx';
+import { referenceNotifierProvider } from '../../core/shared/reference_providers.ts';
+import { kAssets } from '../../gen/assets.ts';
+import { useAppNavigation } from '../../routes/app_navigation.ts';
+import { loadAndGoHome, runSplashSequence } from '../application/splash_sequence.ts';
+import { splashStepsFrom } from './splash_steps.ts';
+import './splash_page.css';
+
+/** Id of the logo that index.html paints before any script; this page takes its place. */
+export const kBootSplashId = 'boot-splash';
+
+/** The start-up screen: the logo while the account, language, reference and stop list are settled. */
+export function SplashPage(): ReactNode {
+  const container = useContainer();
+  const navigation = useAppNavigation();
+  const reference = useWatch(referenceNotifierProvider);
+  const [failed, setFailed] = useState(false);
+  const steps = useRef(
+    splashStepsFrom(container, (ref) => navigation.replaceAllWithHome({ reference: ref })),
+  );
+
+  // The page's own logo sits exactly where the HTML one was, so removing that one shows no jump.
+  useLayoutEffect(() => document.getElementById(kBootSplashId)?.remove(), []);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void runSplashSequence(steps.current).then((home) => setFailed(!home));
+  }, []);
+
+  const retry = () => {
+    setFailed(false);
+    void loadAndGoHome(steps.current).then((home) => setFailed(!home));
+  };
+
+  const failure = reference.kind === 'error' ? reference.failure : new ServerFailure();
+  return (
+    <IonPage className="splash-page">
+      {failed && reference.kind !== 'loading' ? (
+        <div className="splash-error">
+          <ErrorWithRetry failure={failure} onRetry={retry} />
+        </div>
+      ) : (
+        <img className="splash-logo" src={kAssets.images.logo.url} alt="Velmora" width={200} height={200} />
+      )}
+    </IonPage>
+  );
+}
