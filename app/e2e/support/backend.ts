@@ -25,19 +25,21 @@ export class Backend {
     readonly dataDir: string,
     readonly apiKey: string,
     private readonly corsOrigins: readonly string[],
+    private readonly staticDir: string | undefined,
   ) {}
 
-  /** Reserves a port and a data folder; the backend is not running until `start`. */
-  static async create({ corsOrigins }: { corsOrigins: readonly string[] }): Promise<Backend> {
+  /**
+   * Reserves a port and a data folder; the backend is not running until `start`. `staticDir` makes it serve
+   * a built web app as well, as `npm start` does.
+   */
+  static async create({
+    corsOrigins = [],
+    staticDir,
+  }: { corsOrigins?: readonly string[]; staticDir?: string } = {}): Promise<Backend> {
     const port = await freePort();
     const dataDir = await mkdtemp(join(tmpdir(), 'velmora-e2e-'));
-    return new Backend(
-      `http://127.0.0.1:${port}`,
-      port,
-      dataDir,
-      randomBytes(16).toString('hex'),
-      corsOrigins,
-    );
+    const key = randomBytes(16).toString('hex');
+    return new Backend(`http://127.0.0.1:${port}`, port, dataDir, key, corsOrigins, staticDir);
   }
 
   /** The address the app's configuration names as "BASE_API_URL". */
@@ -65,6 +67,7 @@ export class Backend {
         PUBLIC_URL: this.origin,
         CORS_ORIGINS: this.corsOrigins.join(','),
         LOG_REQUESTS: 'false',
+        ...(this.staticDir === undefined ? {} : { STATIC_DIR: this.staticDir }),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
