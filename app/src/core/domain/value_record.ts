@@ -58,5 +58,7 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
   if (typeof objectA.equals === 'function' && !(a instanceof ValueRecord)) return objectA.equals(b);
   const keys = Object.keys(a);
   if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => valuesEqual((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+  return keys.every((key) =>
+    valuesEqual((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
 }

@@ -2,7 +2,12 @@ import { describe, expect, test } from 'vitest';
 import { localizedName } from './localized_text.ts';
 import { ReferenceModel } from './reference_model.ts';
 
-const app = { ios_version: 3, ios_url: 'https://apps.example/ios', android_version: 4, android_url: 'https://apps.example/a' };
+const app = {
+  ios_version: 3,
+  ios_url: 'https://apps.example/ios',
+  android_version: 4,
+  android_url: 'https://apps.example/a',
+};
 const restaurant = {
   id: 'r1',
   cover: 'cover.svg',
@@ -35,7 +40,14 @@ describe('reading the reference document', () => {
   test('fills the defaults of absent members', () => {
     const reference = ReferenceModel.fromJson(documentWith());
     const [branch] = reference.branchList;
-    expect(branch).toMatchObject({ id: 'b1', nameRu: '', addressEn: '', phone: '', latitude: 0, longitude: 0 });
+    expect(branch).toMatchObject({
+      id: 'b1',
+      nameRu: '',
+      addressEn: '',
+      phone: '',
+      latitude: 0,
+      longitude: 0,
+    });
     expect(reference.groupList[0]).toMatchObject({ id: 'g1', name: '', parentGroup: '', position: 100 });
     expect(reference.productList[0]).toMatchObject({ price: 14000, position: 2, nameUz: '', modifiers: '' });
     expect(reference.restaurantList[0]).toMatchObject({ mapUrl: '', workTime: '', latitude: 0 });
@@ -50,9 +62,18 @@ describe('reading the reference document', () => {
   });
 
   test.each([
-    { story: 'a price sent as a JSON number', changes: { products: [{ id: 'p', region_id: 'r', price: 25000 }] } },
-    { story: 'a position that is not a number', changes: { products: [{ id: 'p', region_id: 'r', position: 'x' }] } },
-    { story: 'modifiers sent as an array', changes: { products: [{ id: 'p', region_id: 'r', modifiers: [] }] } },
+    {
+      story: 'a price sent as a JSON number',
+      changes: { products: [{ id: 'p', region_id: 'r', price: 25000 }] },
+    },
+    {
+      story: 'a position that is not a number',
+      changes: { products: [{ id: 'p', region_id: 'r', position: 'x' }] },
+    },
+    {
+      story: 'modifiers sent as an array',
+      changes: { products: [{ id: 'p', region_id: 'r', modifiers: [] }] },
+    },
     { story: 'a product without region', changes: { products: [{ id: 'p' }] } },
     { story: 'a restaurant without cover', changes: { restaurants: [{ ...restaurant, cover: undefined }] } },
     { story: 'a branch id that is a number', changes: { branches: [{ id: 7, region_id: 'r' }] } },
@@ -80,6 +101,13 @@ test.each([
   ['en', 'Eclair'],
   ['de', 'Эклер'],
 ])('the name shown for language %s is %j', (code, expected) => {
-  const texts = { name: 'Эклер', nameUz: '', nameEn: 'Eclair', description: '', descriptionUz: '', descriptionEn: '' };
+  const texts = {
+    name: 'Эклер',
+    nameUz: '',
+    nameEn: 'Eclair',
+    description: '',
+    descriptionUz: '',
+    descriptionEn: '',
+  };
   expect(localizedName(texts, code)).toBe(expected);
 });

@@ -1,0 +1,39 @@
+import type { Failure } from '../domain/failure.ts';
+import type { ReferenceModel } from '../domain/reference/reference_model.ts';
+import type { Result } from '../domain/result.ts';
+import { log } from '../shared/log.ts';
+import { StateNotifier } from '../shared/state_notifier.ts';
+
+/** State of the reference document: loading, the document, or the failure of the last load. */
+export type ReferenceState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'data'; readonly reference: ReferenceModel }
+  | { readonly kind: 'error'; readonly failure: Failure };
+
+/** What the holder needs of the repository. */
+export interface ReferenceSource {
+  getReferences(): Promise<Result<ReferenceModel>>;
+}
+
+const kLoading: ReferenceState = Object.freeze({ kind: 'loading' });
+
+/** Holds the reference document; starts one load when created. */
+export class ReferenceNotifier extends StateNotifier<ReferenceState> {
+  constructor(private readonly repository: ReferenceSource) {
+    super(kLoading);
+    void this.getReferences();
+  }
+
+  /** Loads the document (publishing loading first); resolves to it, or to undefined when the load failed. */
+  async getReferences(): Promise<ReferenceModel | undefined> {
+    this.state = kLoading;
+    const result = await this.repository.getReferences();
+    if (!result.ok) {
+      log.warn(`reference load failed: ${String(result.failure)}`);
+      this.state = Object.freeze({ kind: 'error', failure: result.failure });
+      return undefined;
+    }
+    this.state = Object.freeze({ kind: 'data', reference: result.value });
+    return result.value;
+  }
+}

@@ -1,0 +1,130 @@
+import { mkdtemp, rm, stat } from 'node:fs/promises';
+import type { ServerResponse } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Box, BoxStore } from '@velmora/box-store';
+import { NodeBoxFiles } from '@velmora/box-store/node';
+import { afterEach, describe, expect, test } from 'vitest';
+import { kStoredRecordAdapters } from '../../../stored_records.ts';
+import { ReferenceNotifier } from '../../application/reference_notifier.ts';
+import { Failure } from '../../domain/failure.ts';
+import type { ReferenceModel } from '../../domain/reference/reference_model.ts';
+import { FetchHttpClient } from '../http/fetch_http_client.ts';
+import { startHttpServer } from '../http/test_server.ts';
+import { kReferenceKey, ReferenceLocalService } from './reference_local_service.ts';
+import { ReferenceRemoteService } from './reference_remote_service.ts';
+import { ReferenceRepository } from './reference_repository.ts';
+
+const kDocument = {
+  stateCode: 200,
+  branches: [{ id: 'b1', region_id: 'tashkent', name_ru: 'Чиланзар', latitude: '41.28', longitude: '69.20' }],
+  groups: [{ id: 'g1', name: 'Эклеры', position: '1' }],
+  products: [{ id: 'p1', region_id: 'tashkent', name: 'Эклер', parentGroup: 'g1', price: '14000' }],
+  restaurants: [],
+  cdnUrl: 'http://cdn.test',
+  app: { ios_version: 1, ios_url: 'https://i', android_version: 1, android_url: 'https://a' },
+};
+
+type Answer = (response: ServerResponse) => void;
+const json =
+  (body: unknown): Answer =>
+  (response) =>
+    response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(body));
+
+const cleanups: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+/** A box store on a temp folder, reopened on the same folder by `reopen`, like the next start of the app. */
+async function device() {
+  const dir = await mkdtemp(join(tmpdir(), 'reference-'));
+  let store: BoxStore | undefined;
+  const open = async (): Promise<Box<ReferenceModel>> => {
+    await store?.close();
+    store = new BoxStore({ files: new NodeBoxFiles(dir), log: () => {}, now: () => new Date() });
+    for (const adapter of kStoredRecordAdapters) store.registerAdapter(adapter);
+    return store.openBox<ReferenceModel>('referenceBox');
+  };
+  cleanups.push(async () => {
+    await store?.close();
+    await rm(dir, { recursive: true, force: true });
+  });
+  const fileSize = async () => (await stat(join(dir, 'referencebox.box'))).size;
+  return { open, fileSize };
+}
+
+/** A backend on 127.0.0.1 whose answer the test sets; `stop` leaves nothing listening, like a lost network. */
+async function backend(answer: Answer) {
+  let current = answer;
+  const server = await startHttpServer((_, response) => current(response));
+  let stopped = false;
+  const stop = async () => {
+    if (!stopped) await server.close();
+    stopped = true;
+  };
+  cleanups.push(stop);
+  return { url: server.url, answer: (next: Answer) => (current = next), stop };
+}
+
+function repositoryOn(url: string, box: Box<ReferenceModel>): ReferenceRepository {
+  const http = new FetchHttpClient({ baseUrl: `${url}/api`, headers: { Token: 'k' } });
+  return new ReferenceRepository(new ReferenceRemoteService(http), new ReferenceLocalService(box));
+}
+
+describe('reference loading with the cache on a real box', () => {
+  test('a first start without a network ends in the storage failure, and the holder in its error state', async () => {
+    const server = await backend(json(kDocument));
+    await server.stop();
+    const box = await (await device()).open();
+    const notifier = new ReferenceNotifier(repositoryOn(server.url, box));
+    expect(await notifier.getReferences()).toBeUndefined();
+    expect(notifier.state).toEqual({ kind: 'error', failure: Failure.storage() });
+  });
+
+  test('a loaded document is cached under one key and serves the next start without a network', async () => {
+    const server = await backend(json(kDocument));
+    const phone = await device();
+    const first = await repositoryOn(server.url, await phone.open()).getReferences();
+    expect(first.ok).toBe(true);
+
+    await server.stop();
+    const box = await phone.open();
+    expect(box.keys()).toEqual([kReferenceKey]);
+    const offline = await repositoryOn(server.url, box).getReferences();
+    expect(offline.ok && first.ok && offline.value.equals(first.value)).toBe(true);
+  });
+
+  test.each([
+    {
+      story: 'a stateCode other than 200',
+      answer: json({ ...kDocument, stateCode: 500, message: 'Сервер занят' }),
+    },
+    { story: 'a malformed document', answer: json({ ...kDocument, products: [{ id: 'p', price: 5 }] }) },
+    { story: 'an HTTP 500', answer: ((response) => response.writeHead(500).end()) as Answer },
+  ])('$story falls back to the cached document without a sign of the server', async ({ answer }) => {
+    const server = await backend(json(kDocument));
+    const box = await (await device()).open();
+    const repository = repositoryOn(server.url, box);
+    const cached = await repository.getReferences();
+    server.answer(answer);
+    const fallback = await repository.getReferences();
+    expect(fallback.ok && cached.ok && fallback.value.equals(cached.value)).toBe(true);
+  });
+
+  test('a fresh document replaces the cached one in place, and the file keeps one copy', async () => {
+    const server = await backend(json(kDocument));
+    const phone = await device();
+    const repository = repositoryOn(server.url, await phone.open());
+    await repository.getReferences();
+    const oneCopy = await phone.fileSize();
+    for (let load = 0; load < 5; load++) await repository.getReferences();
+    expect(await phone.fileSize()).toBe(oneCopy);
+    server.answer(json({ ...kDocument, cdnUrl: 'http://cdn2.test' }));
+    await repository.getReferences();
+
+    const box = await phone.open();
+    expect(box.size).toBe(1);
+    expect(box.get(kReferenceKey)?.cdnUrl).toBe('http://cdn2.test');
+  });
+});

@@ -1,0 +1,36 @@
+import { ReferenceNotifier } from '../application/reference_notifier.ts';
+import type { ReferenceModel } from '../domain/reference/reference_model.ts';
+import { openBox } from '../infrastructure/box/open_boxes.ts';
+import { ReferenceLocalService } from '../infrastructure/reference/reference_local_service.ts';
+import { ReferenceRemoteService } from '../infrastructure/reference/reference_remote_service.ts';
+import { ReferenceRepository } from '../infrastructure/reference/reference_repository.ts';
+import { notifierProvider, provider } from './provider_container.ts';
+import { httpClientProvider } from './root_providers.ts';
+
+/** "/get-data" over the shared HTTP client. */
+export const referenceRemoteServiceProvider = provider(
+  (ref) => new ReferenceRemoteService(ref.watch(httpClientProvider)),
+  { name: 'referenceRemoteServiceProvider' },
+);
+
+/** The cached document in "referenceBox". */
+export const referenceLocalServiceProvider = provider(
+  () => new ReferenceLocalService(openBox<ReferenceModel>('referenceBox')),
+  { name: 'referenceLocalServiceProvider' },
+);
+
+/** Remote-first reference document with the cache fallback. */
+export const referenceRepositoryProvider = provider(
+  (ref) =>
+    new ReferenceRepository(
+      ref.watch(referenceRemoteServiceProvider),
+      ref.watch(referenceLocalServiceProvider),
+    ),
+  { name: 'referenceRepositoryProvider' },
+);
+
+/** The reference document's state; creating it starts a load. */
+export const referenceNotifierProvider = notifierProvider(
+  (ref) => new ReferenceNotifier(ref.watch(referenceRepositoryProvider)),
+  { name: 'referenceNotifierProvider' },
+);
