@@ -1,0 +1,140 @@
+// @vitest-environment jsdom
+import { NavContext } from '@ionic/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useContext, useState, type ContextType, type ReactNode } from 'react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { AppVersionModel } from '../domain/reference/app_version_model.ts';
+import { ReferenceModel } from '../domain/reference/reference_model.ts';
+import { provider } from '../shared/provider_container.ts';
+import { HomePage, type HomeStartStep, type HomeTab } from './home_page.tsx';
+import { RouteObserversContext } from './route_observers_context.ts';
+import type { RouteObserver } from './shell_router.ts';
+import { shellTestContainer, withScope } from './test_scope.tsx';
+
+afterEach(cleanup);
+
+const kTabs: readonly HomeTab[] = [
+  { routeName: 'ProductsRouter', rootPath: '/home/products' },
+  { routeName: 'FavoritesRoute', rootPath: '/home/favorites' },
+  { routeName: 'CartRoute', rootPath: '/home/cart-page' },
+  { routeName: 'ProfileRouter', rootPath: '/home/profile' },
+];
+
+const kReference = new ReferenceModel({
+  branchList: [],
+  groupList: [],
+  productList: [],
+  restaurantList: [],
+  cdnUrl: 'https://cdn.example',
+  appVersion: new AppVersionModel({ iosVersion: 1, iosUrl: '', androidVersion: 1, androidUrl: '' }),
+  developerPhone: '',
+  cashbackEnabled: false,
+});
+
+/** A stand-in for the Ionic router: records requests and lets the test move the address. */
+function fakeNav(initial: string) {
+  const requests: string[] = [];
+  let setPath: (path: string) => void = () => {};
+  function Nav(props: { children: ReactNode }): ReactNode {
+    const [pathname, setPathname] = useState(initial);
+    setPath = setPathname;
+    const value = {
+      ...useContext(NavContext),
+      routeInfo: { pathname, search: '', id: pathname } as ContextType<typeof NavContext>['routeInfo'],
+      navigate: (path: string, direction?: string, action?: string) => {
+        requests.push(`navigate ${path} ${direction} ${action}`);
+        setPathname(path);
+      },
+      changeTab: (tab: string, path: string) => {
+        requests.push(`changeTab ${tab} ${path}`);
+        setPathname(path);
+      },
+      setCurrentTab: () => {},
+    };
+    return <NavContext.Provider value={value}>{props.children}</NavContext.Provider>;
+  }
+  return { Nav, requests, go: (path: string) => act(() => setPath(path)) };
+}
+
+function renderHome(options: { at: string; steps?: readonly HomeStartStep[] }) {
+  const { container } = shellTestContainer();
+  const lines: string[] = [];
+  const observer: RouteObserver = {
+    didInitTabRoute: (name) => lines.push(`visited ${name}`),
+    didChangeTabRoute: (name) => lines.push(`re-visited ${name}`),
+  };
+  const nav = fakeNav(options.at);
+  render(
+    withScope(
+      container,
+      <RouteObserversContext.Provider value={[observer]}>
+        <nav.Nav>
+          <HomePage
+            reference={kReference}
+            tabs={kTabs}
+            tabRoutes={[]}
+            startSteps={options.steps ?? []}
+            cartCount={provider(() => 0)}
+          />
+        </nav.Nav>
+      </RouteObserversContext.Provider>,
+    ),
+  );
+  return { lines, nav };
+}
+
+async function tap(label: string) {
+  await userEvent.click(screen.getByRole('tab', { name: label }));
+}
+
+describe('HomePage', () => {
+  test('the tab tap rule over a settings page opened in the profile tab', async () => {
+    const { nav } = renderHome({ at: '/home/profile' });
+    nav.go('/home/profile/settings');
+    await tap('Корзина'); // closes settings, then shows the cart
+    await tap('Профиль');
+    nav.go('/home/profile/settings');
+    await tap('Главная'); // the menu tab closes nothing
+    await tap('Профиль');
+    await tap('Профиль'); // back to the profile page
+    await tap('Профиль'); // nothing left to close: the home screen stays
+    expect(nav.requests).toEqual([
+      'changeTab CartRoute /home/cart-page',
+      'changeTab ProfileRouter /home/profile',
+      'changeTab ProductsRouter /home/products',
+      'changeTab ProfileRouter /home/profile/settings',
+      'navigate /home/profile back pop',
+    ]);
+  });
+
+  test('the active tab follows the address and the tab log lines tell first and later visits', async () => {
+    const { lines } = renderHome({ at: '/home/products' });
+    await tap('Профиль');
+    await tap('Главная');
+    expect(screen.getByRole('tab', { name: 'Главная' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: 'Профиль' })).toHaveAttribute('aria-selected', 'false');
+    expect(lines).toEqual(['visited ProductsRouter', 'visited ProfileRouter', 're-visited ProductsRouter']);
+  });
+
+  test('the first-creation steps run once, in order, each awaited before the next', async () => {
+    const order: string[] = [];
+    let releaseFirst: () => void = () => {};
+    const steps: HomeStartStep[] = [
+      () =>
+        new Promise<void>((resolve) => {
+          releaseFirst = () => {
+            order.push('badge');
+            resolve();
+          };
+        }),
+      () => void order.push('notifications'),
+      (_container, reference) => void order.push(`version ${reference.cdnUrl}`),
+    ];
+    const { nav } = renderHome({ at: '/home/products', steps });
+    await waitFor(() => expect(order).toEqual([]));
+    nav.go('/home/favorites');
+    await act(async () => releaseFirst());
+    await waitFor(() => expect(order).toEqual(['badge', 'notifications', 'version https://cdn.example']));
+  });
+});
