@@ -128,6 +128,27 @@ describe('sign-up and sign-in', () => {
     );
   });
 
+  test('a code the gateway did not take is refused with a message and starts no cool-down', async () => {
+    await server.close();
+    let fail = true;
+    const sent: string[] = [];
+    server = await startTestServer(
+      {},
+      {
+        smsSender: {
+          sendCode: async (_phone, code) => (fail ? Promise.reject(new Error('down')) : void sent.push(code)),
+        },
+      },
+    );
+    expect(await sendCode()).toMatchObject({
+      stateCode: 503,
+      message: 'Не удалось отправить код. Попробуйте позже',
+    });
+    fail = false;
+    expect(await sendCode()).toMatchObject({ stateCode: 200 });
+    expect(sent).toHaveLength(1);
+  });
+
   test('a code expires after its lifetime', async () => {
     await sendCode();
     server.clock.now += 300_000;

@@ -46,6 +46,8 @@ export class CodeService {
     try {
       await this.sender.sendCode(phone, code);
     } catch {
+      // A code that never left must not start a cool-down.
+      await this.repository.deleteCode(phone);
       throw new ApiError(503, kMessages.codeSendFailed);
     }
     return this.limits.cooldownSeconds;

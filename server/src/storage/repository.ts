@@ -154,6 +154,7 @@ export interface Repository {
 
   getCode(phone: string): Promise<CodeRecord | undefined>;
   putCode(code: CodeRecord): Promise<void>;
+  deleteCode(phone: string): Promise<void>;
   /** Counts one try if fewer than maxTries were made; resolves to the code after counting, or undefined. */
   countCodeTry(phone: string, maxTries: number): Promise<CodeRecord | undefined>;
   /** Undoes the count of a try that turned out right, and marks the code checked. */

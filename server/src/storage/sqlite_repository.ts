@@ -255,6 +255,10 @@ export class SqliteRepository implements Repository {
       );
   }
 
+  async deleteCode(phone: string): Promise<void> {
+    this.db.prepare('DELETE FROM codes WHERE phone = ?').run(phone);
+  }
+
   async countCodeTry(phone: string, maxTries: number): Promise<CodeRecord | undefined> {
     const row = this.db
       .prepare('UPDATE codes SET tries = tries + 1 WHERE phone = ? AND tries < ? AND used = 0 RETURNING *')
