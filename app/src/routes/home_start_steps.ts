@@ -1,12 +1,11 @@
 import type { HomeStartStep } from '../core/presentation/home_page.tsx';
+import { localNotificationsProvider } from '../core/shared/platform_providers.ts';
 import { provider } from '../core/shared/provider_container.ts';
 import { versionNotifierProvider } from '../core/shared/version_providers.ts';
 
 // The home screen's first-creation steps, in order. Steps whose holders come with later features are
 // marked where they plug in; until then they do nothing.
-const clearIconBadge: HomeStartStep = () => {
-  // Icon badge: the platform's badge port plugs in here.
-};
+const clearIconBadge: HomeStartStep = (container) => container.read(localNotificationsProvider).clearBadge();
 const wireNotifications: HomeStartStep = () => {
   // Push notifications: the notification wiring plugs in here.
 };

@@ -1,5 +1,6 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { isStartupError, type StartupErrorCode } from '../domain/startup_error.ts';
 import { messagesFor, resolveLanguageCode, type MessageKey } from '../../l10n/app_localizations.ts';
 import './startup_failure_page.css';
 
@@ -16,27 +17,29 @@ const kMessageOf: Readonly<Record<StartupFailureKind, MessageKey>> = {
   unknown: 'startupUnknownError',
 };
 
-function codesOf(error: unknown): string[] {
-  const codes: string[] = [];
+const kKindOf: Readonly<Record<StartupErrorCode, StartupFailureKind>> = {
+  config_missing: 'configMissing',
+  config_malformed: 'configMalformed',
+  config_key: 'configMalformed',
+  device_build_number: 'platform',
+  box_store: 'storage',
+  preferences: 'storage',
+  platform_service: 'platform',
+};
+
+function hasCode(error: unknown, code: string): boolean {
   for (let at: unknown = error, depth = 0; at && typeof at === 'object' && depth < 8; depth += 1) {
-    const { code, cause } = at as { code?: unknown; cause?: unknown };
-    if (typeof code === 'string') codes.push(code);
-    at = cause;
+    if ((at as { code?: unknown }).code === code) return true;
+    at = (at as { cause?: unknown }).cause;
   }
-  return codes;
+  return false;
 }
 
-/** Sorts a start-up error (or anything its cause chain holds) into what the customer can do about it. */
+/** Sorts a start-up error into what the customer can do about it. */
 export function startupFailureKind(error: unknown): StartupFailureKind {
-  const codes = codesOf(error);
-  // The box store's lock wins: another window holding the data is the one cause the customer can end.
-  if (codes.includes('box_locked')) return 'alreadyOpen';
-  const code = codes[0] ?? '';
-  if (/config/.test(code))
-    return /missing|unreachable|not_found|load/.test(code) ? 'configMissing' : 'configMalformed';
-  if (/box|storage|store/.test(code)) return 'storage';
-  if (/platform|firebase|device|notification|preferences/.test(code)) return 'platform';
-  return 'unknown';
+  // Another window holding the boxes is the one cause the customer can end themselves.
+  if (hasCode(error, 'box_locked')) return 'alreadyOpen';
+  return isStartupError(error) ? (kKindOf[error.code] ?? 'unknown') : 'unknown';
 }
 
 /** Props of `StartupFailurePage`. */
