@@ -1,5 +1,5 @@
 import { IonDatetime, IonModal } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { useMessages } from '../use_messages.ts';
 import './modals.css';
 
@@ -22,18 +22,23 @@ export default function DateWheelSheet({ today, onClosed }: DateWheelSheetProps)
   const wheel = useRef<HTMLIonDatetimeElement>(null);
   const shown = useRef<Date | undefined>(undefined);
   const confirmed = useRef(false);
+  const turned = useRef((event: Event) => {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    shown.current = parseDateValue(value) ?? shown.current;
+  }).current;
 
-  // Listened to directly: the element only reports turns made by the user, which is exactly the rule.
-  useEffect(() => {
-    const element = wheel.current;
-    if (!element) return;
-    const turned = (event: Event) => {
-      const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-      shown.current = parseDateValue(value) ?? shown.current;
-    };
-    element.addEventListener('ionChange', turned);
-    return () => element.removeEventListener('ionChange', turned);
-  }, []);
+  // Listened to directly, on whichever element the sheet renders (its content mounts only once presented).
+  // The element reports only turns made by the user, which is exactly the rule.
+  const attachWheel = useCallback(
+    (element: HTMLIonDatetimeElement | null) => {
+      const previous = wheel.current;
+      if (previous === element) return;
+      previous?.removeEventListener('ionChange', turned);
+      wheel.current = element;
+      element?.addEventListener('ionChange', turned);
+    },
+    [turned],
+  );
 
   const confirm = () => {
     confirmed.current = true;
@@ -57,7 +62,7 @@ export default function DateWheelSheet({ today, onClosed }: DateWheelSheetProps)
           </button>
         </div>
         <IonDatetime
-          ref={wheel}
+          ref={attachWheel}
           className="date-wheel"
           presentation="date"
           preferWheel

@@ -39,6 +39,14 @@ export class OverlayStore {
     this.emit();
   }
 
+  /**
+   * Removes the entry once the current event has run its course: an overlay reports that it has closed before
+   * its own component has finished tearing down, and unmounting it in the same turn breaks that teardown.
+   */
+  removeSoon(id: number): void {
+    setTimeout(() => this.remove(id), 0);
+  }
+
   /** The current entries, oldest first; a new array after every change. */
   snapshot(): readonly OverlayEntry[] {
     return this.entries;

@@ -16,7 +16,7 @@ export async function selectDate(): Promise<Date | undefined> {
   const id = store.newId();
   return new Promise((resolve) => {
     const closed = (date: Date | undefined) => {
-      store.remove(id);
+      store.removeSoon(id);
       resolve(date);
     };
     store.put({

@@ -11,7 +11,7 @@ export function showCustomDialog(message: string, onOk?: () => void, title?: str
   const id = store.newId();
   return new Promise((resolve) => {
     const closed = () => {
-      store.remove(id);
+      store.removeSoon(id);
       try {
         onOk?.();
       } finally {

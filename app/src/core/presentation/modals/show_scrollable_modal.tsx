@@ -55,7 +55,7 @@ export function showScrollableModal(
   };
   const didDismiss = () => {
     open = false;
-    store.remove(id);
+    store.removeSoon(id);
     markClosed();
   };
   const content = builder(handle);

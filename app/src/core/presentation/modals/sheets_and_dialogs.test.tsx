@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { CustomCloseBtn } from '../widgets/custom_close_btn.tsx';
+import { renderInApp } from '../widgets/render_in_app.tsx';
+import { showCustomDialog } from './show_custom_dialog.tsx';
+import { showScrollableModal } from './show_scrollable_modal.tsx';
+
+beforeEach(() => {
+  renderInApp(null);
+});
+afterEach(cleanup);
+
+test('a sheet handle closes exactly its own sheet and tells whether it is still open', async () => {
+  const first = showScrollableModal(() => <p>first sheet</p>);
+  const second = showScrollableModal(() => <p>second sheet</p>, { initialOffset: 0.8 });
+  await screen.findByText('second sheet');
+
+  await first.close();
+  expect(first.isOpen).toBe(false);
+  expect(second.isOpen).toBe(true);
+  await waitFor(() => expect(screen.queryByText('first sheet')).toBeNull());
+  expect(screen.getByText('second sheet')).toBeInTheDocument();
+  await second.close();
+});
+
+test('the close button inside a sheet closes that sheet', async () => {
+  const sheet = showScrollableModal(() => <CustomCloseBtn />);
+  fireEvent.click(await screen.findByRole('button', { name: 'Закрыть' }));
+  await sheet.closed;
+  expect(sheet.isOpen).toBe(false);
+});
+
+test('dragging a sheet away also settles its handle', async () => {
+  const sheet = showScrollableModal(() => <p>dragged</p>);
+  await screen.findByText('dragged');
+  await [...document.querySelectorAll('ion-modal')].at(-1)!.dismiss(undefined, 'gesture');
+  await sheet.closed;
+  expect(sheet.isOpen).toBe(false);
+});
+
+test('OK closes the dialog first, then runs the action', async () => {
+  const order: string[] = [];
+  document.addEventListener('ionAlertDidDismiss', () => order.push('closed'), { once: true });
+  const done = showCustomDialog('Ваше сообщение отправлено', () => order.push('action'), 'Успешно');
+  const dialog = await screen.findByRole('alertdialog');
+  expect(within(dialog).getByText('Успешно')).toBeInTheDocument();
+  expect(within(dialog).getByText('Ваше сообщение отправлено')).toBeInTheDocument();
+  fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+  await done;
+  expect(order).toEqual(['closed', 'action']);
+});

@@ -1,0 +1,40 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, expect, test, vi } from 'vitest';
+import { CustomSlidable } from './custom_slidable.tsx';
+import { renderInApp } from './render_in_app.tsx';
+
+afterEach(cleanup);
+
+test.each(['ru', 'en', 'uz'] as const)(
+  'in "%s" the revealed action is named and deletes on tap',
+  async (language) => {
+    const remove = vi.fn(async () => {});
+    renderInApp(
+      <CustomSlidable onDelete={remove}>
+        <p>Эклер</p>
+      </CustomSlidable>,
+      { language },
+    );
+    const label = { ru: 'Удалить', en: 'Delete', uz: "O'chirish" }[language];
+    fireEvent.click(screen.getByText(label));
+    await waitFor(() => expect(remove).toHaveBeenCalledOnce());
+  },
+);
+
+test('a full swipe deletes without a second tap, once the row has slid out and collapsed', async () => {
+  const remove = vi.fn(async () => {});
+  const { container } = renderInApp(
+    <CustomSlidable onDelete={remove}>
+      <p>Эклер</p>
+    </CustomSlidable>,
+  );
+  container
+    .querySelector('ion-item-options')!
+    .dispatchEvent(new CustomEvent('ionSwipe', { detail: { side: 'end' } }));
+  await waitFor(() =>
+    expect(container.querySelector('ion-item-sliding')).toHaveClass('custom-slidable-dismissing'),
+  );
+  expect(remove).not.toHaveBeenCalled();
+  await waitFor(() => expect(remove).toHaveBeenCalledOnce());
+});
