@@ -1,3 +1,4 @@
+import { districtDistance } from './district_cells.ts';
 import {
   kCityName,
   kCityOutline,
@@ -48,10 +49,16 @@ function outerRing(): StreetEntry {
   return { name: "Toshkent halqa avtomobil yo'li", rank: 3, points: [...points, points[0]!] };
 }
 
+const kSquareCentre: LatLon = [41.3111, 69.2797];
+
+/** The garden square inside the central roundabout, drawn as a park. */
+export const kSquareGarden: readonly LatLon[] = ring('', kSquareCentre, 0.0018, 0.0025, 24).points;
+
 /** Every street of the gazetteer, ring roads included. */
 export const kAllStreets: readonly StreetEntry[] = [
   ...kStreets,
   ring("Kichik halqa yo'li", [41.305, 69.262], 0.03, 0.042, 24),
+  ring('Amir Temur xiyoboni', kSquareCentre, 0.0022, 0.0031, 24),
   outerRing(),
 ];
 
@@ -77,12 +84,10 @@ function projector(origin: LatLon): (p: LatLon) => [number, number] {
 
 /** The district whose centre is nearest to the point; districts partition the city this way. */
 export function districtAt(point: LatLon): DistrictEntry {
-  const project = projector(point);
   let best = kDistricts[0]!;
   let bestDistance = Infinity;
   for (const district of kDistricts) {
-    const [x, y] = project(district.centre);
-    const distance = Math.hypot(x, y);
+    const distance = districtDistance(point, district.centre);
     if (distance < bestDistance) {
       best = district;
       bestDistance = distance;

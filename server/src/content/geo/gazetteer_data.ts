@@ -72,7 +72,7 @@ export const kStreets: readonly StreetEntry[] = [
     name: "Amir Temur shoh ko'chasi",
     rank: 1,
     points: [
-      [41.3111, 69.2797],
+      [41.3133, 69.2803],
       [41.3175, 69.2815],
       [41.325, 69.2832],
       [41.3345, 69.2845],
@@ -87,7 +87,7 @@ export const kStreets: readonly StreetEntry[] = [
     name: "Mustaqillik shoh ko'chasi",
     rank: 1,
     points: [
-      [41.3125, 69.283],
+      [41.3118, 69.2826],
       [41.318, 69.293],
       [41.3235, 69.303],
       [41.329, 69.313],
@@ -176,6 +176,7 @@ export const kStreets: readonly StreetEntry[] = [
       [41.3165, 69.256],
       [41.3145, 69.2625],
       [41.3125, 69.2705],
+      [41.3113, 69.2765],
     ],
   },
   {
