@@ -89,6 +89,11 @@ describe('the seeded menu', () => {
     expect(readerProblems(body)).toEqual([]);
     expect((body['products'] as Json[]).length).toBeGreaterThanOrEqual(60);
     expect(body['cashback_enabled']).toBe(false);
+    const compressed = await fetch(`${server.url}/api/get-data`, {
+      headers: { Token: server.key, 'accept-encoding': 'gzip' },
+    });
+    expect(compressed.headers.get('content-encoding')).toBe('gzip');
+    expect(await compressed.json()).toEqual(body);
     const withImage = (body['products'] as Json[]).find((product) => product['image'] !== '')!;
     for (const path of ['/products/', '/products/thumbs/']) {
       const response = await fetch(`${String(body['cdnUrl'])}${path}${String(withImage['image'])}`);

@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import type { Repository } from '../storage/repository.ts';
 import type { ContentSource } from './content_source.ts';
 
@@ -17,8 +18,15 @@ export type ReferenceSetting = keyof typeof kReferenceDefaults;
 interface Cached {
   readonly revision: number;
   readonly cdnUrl: string;
-  readonly reference: string;
-  readonly stops: string;
+  readonly reference: Buffer;
+  readonly referenceGzip: Buffer;
+  readonly stops: Buffer;
+}
+
+/** A ready answer body: UTF-8 JSON, and the same gzipped for clients that take it. */
+export interface ReadyJson {
+  readonly identity: Buffer;
+  readonly gzip?: Buffer;
 }
 
 /**
@@ -76,22 +84,25 @@ export class ReferenceService {
       terminal_id: stop.terminalId,
       product_id: stop.productId,
     }));
+    const reference = Buffer.from(JSON.stringify(document));
     this.cached = {
       revision,
       cdnUrl,
-      reference: JSON.stringify(document),
-      stops: JSON.stringify({ stateCode: 200, stops }),
+      reference,
+      referenceGzip: gzipSync(reference, { level: 6 }),
+      stops: Buffer.from(JSON.stringify({ stateCode: 200, stops })),
     };
     return this.cached;
   }
 
-  /** The "/get-data" answer as JSON text. */
-  async referenceJson(): Promise<string> {
-    return (await this.current()).reference;
+  /** The "/get-data" answer. */
+  async referenceJson(): Promise<ReadyJson> {
+    const current = await this.current();
+    return { identity: current.reference, gzip: current.referenceGzip };
   }
 
-  /** The "/get-stop-list" answer as JSON text. */
-  async stopListJson(): Promise<string> {
-    return (await this.current()).stops;
+  /** The "/get-stop-list" answer. */
+  async stopListJson(): Promise<ReadyJson> {
+    return { identity: (await this.current()).stops };
   }
 }
