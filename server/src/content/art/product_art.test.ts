@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest';
 import { seedCatalogue } from '../catalogue/seed_catalogue.ts';
+import { parseSvg } from '../dom_for_tests.ts';
 import { productImageSvg } from './product_art.ts';
 
 const images = seedCatalogue()
@@ -13,7 +14,7 @@ describe('productImageSvg', () => {
   test.each(cases)('%s (%s) is a well-formed picture whose references all resolve', (image, size) => {
     const svg = productImageSvg(image, size);
     expect(svg).toBeDefined();
-    const doc = new DOMParser().parseFromString(svg!, 'image/svg+xml');
+    const doc = parseSvg(svg!);
     expect(doc.getElementsByTagName('parsererror')).toHaveLength(0);
     const root = doc.documentElement;
     expect(root.tagName).toBe('svg');

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest';
+import { parseSvg as parse } from '../dom_for_tests.ts';
 import { tileCorner, tileSvg, worldPixel } from './map_tile.ts';
-
-const parse = (svg: string) => new DOMParser().parseFromString(svg, 'image/svg+xml');
 
 // Tile of a point in the usual slippy-map numbering.
 function tileOf(lat: number, lon: number, z: number): [number, number] {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest';
 import { seedCatalogue } from '../catalogue/seed_catalogue.ts';
+import { htmlHost } from '../dom_for_tests.ts';
 import { infoPages } from './info_pages.ts';
 
 const pages = infoPages();
@@ -11,8 +12,7 @@ const cases = (['about', 'contacts', 'offer'] as const).flatMap((slug) =>
 describe('infoPages', () => {
   test.each(cases)('%s in %s is a styled fragment in its own language', (slug, language) => {
     const { title, html } = pages[slug][language];
-    const host = document.createElement('div');
-    host.innerHTML = html;
+    const host = htmlHost(html);
     expect(host.children).toHaveLength(1);
     const root = host.firstElementChild!;
     expect(root.className).toBe('cl-page-text');
