@@ -1,22 +1,22 @@
 /**
- * Why the app could not start. The shell shows a failure screen worded per `code` (the launch screen is
+ * Why the app could not start (snake case, like the box store's own codes, e.g. "box_locked" in `cause`). The shell shows a failure screen worded per `code` (the launch screen is
  * released first so the screen can be seen); the message says what to do and is meant for the log.
  */
 export type StartupErrorCode =
   /** assets/config/main.json could not be loaded. */
-  | 'configMissing'
+  | 'config_missing'
   /** It is not a JSON object. */
-  | 'configMalformed'
+  | 'config_malformed'
   /** "API_KEY" or "BASE_API_URL" is absent or not a string. */
-  | 'configKey'
+  | 'config_key'
   /** The installed package's build number is not a decimal integer. */
-  | 'buildNumber'
+  | 'device_build_number'
   /** The box store could not be opened. */
-  | 'boxStore'
+  | 'box_store'
   /** The preferences store could not be loaded. */
   | 'preferences'
   /** A platform service (launch screen, push, notifications, crash reporting…) failed during start-up. */
-  | 'platformService';
+  | 'platform_service';
 
 /** A start-up failure: `code` is closed, `cause` the underlying error. */
 export class StartupError extends Error {

@@ -51,7 +51,7 @@ describe('getDeviceDetails', () => {
     const source = new MemoryDeviceInfo({ version: '1', buildNumber });
     const failure = await new DeviceInfoDetails(source).getDeviceDetails().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(StartupError);
-    expect((failure as StartupError).code).toBe('buildNumber');
+    expect((failure as StartupError).code).toBe('device_build_number');
   });
 
   test('kPlatform outside a phone is "Android"', () => {

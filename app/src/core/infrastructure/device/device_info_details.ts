@@ -3,13 +3,13 @@ import { StartupError } from '../../domain/startup_error.ts';
 import { log } from '../../shared/log.ts';
 import type { DeviceInfoSource } from '../platform/device_info.ts';
 
-/** Parses a build number written as decimal digits; anything else throws `StartupError('buildNumber')`. */
+/** Parses a build number written as decimal digits; anything else throws `StartupError('device_build_number')`. */
 export function parseBuildNumber(text: string): number {
   const trimmed = text.trim();
   const value = Number(trimmed);
   if (!/^\+?\d+$/.test(trimmed) || !Number.isSafeInteger(value)) {
     throw new StartupError(
-      'buildNumber',
+      'device_build_number',
       `The installed build number "${text}" is not a decimal integer; set a whole number as the build's version code / bundle version.`,
     );
   }
@@ -22,7 +22,7 @@ export class DeviceInfoDetails {
 
   /**
    * The details, or undefined when the platform query fails (start-up goes on without them).
-   * Throws `StartupError('buildNumber')` when the build number is not a decimal integer.
+   * Throws `StartupError('device_build_number')` when the build number is not a decimal integer.
    */
   async getDeviceDetails(): Promise<DeviceDetails | undefined> {
     let packageInfo;

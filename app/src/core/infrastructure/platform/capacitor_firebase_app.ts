@@ -1,7 +1,7 @@
 import { getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
 import { log } from '../../shared/log.ts';
 import type { FirebaseApp } from './firebase_app.ts';
-import { runtimePlatform } from './runtime_platform.ts';
+import { appBaseUrl, runtimePlatform } from './runtime_platform.ts';
 
 /** Where the web build finds its optional Firebase web options (the native projects carry their own). */
 export const kFirebaseWebOptionsPath = 'assets/config/firebase.json';
@@ -20,7 +20,7 @@ export class CapacitorFirebaseApp implements FirebaseApp {
     if (runtimePlatform() !== 'web' || hasWebFirebaseApp()) return;
     let options: FirebaseOptions;
     try {
-      const response = await fetch(new URL(kFirebaseWebOptionsPath, document.baseURI));
+      const response = await fetch(new URL(appBaseUrl() + kFirebaseWebOptionsPath, window.location.href));
       if (!response.ok) throw new Error(`status ${response.status}`);
       options = (await response.json()) as FirebaseOptions;
     } catch (error) {

@@ -3,7 +3,7 @@ import type { LaunchScreen } from './launch_screen.ts';
 import { runtimePlatform } from './runtime_platform.ts';
 
 /** The element of index.html that stands in for the launch screen on the web. */
-export const kWebLaunchScreenId = 'launch-screen';
+export const kWebLaunchScreenId = 'boot-splash';
 
 /** The native launch screen (splash-screen plugin), or the page's own launch element on the web. */
 export class CapacitorLaunchScreen implements LaunchScreen {

@@ -70,10 +70,10 @@ export function createCapacitorPlatform(): PlatformServices {
   };
 }
 
-/** In-memory services for tests, each replaceable; the fakes record what they were asked. */
+/** In-memory services for tests; `overrides` replace parts (typed as the fakes, so pass fitting stand-ins). */
 export function createMemoryPlatform(overrides: Partial<PlatformServices> = {}) {
   const preferences = new MemoryPreferences();
-  return {
+  const fakes = {
     platform: 'android' as RuntimePlatform,
     firebase: new MemoryFirebaseApp(),
     crashReporting: new MemoryCrashReporting(),
@@ -87,6 +87,6 @@ export function createMemoryPlatform(overrides: Partial<PlatformServices> = {}) 
     geolocation: new MemoryGeolocation(),
     preferences,
     loadPreferences: async (): Promise<Preferences> => preferences,
-    ...overrides,
   };
+  return Object.assign(fakes, overrides) as typeof fakes;
 }

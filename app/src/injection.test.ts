@@ -1,0 +1,115 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { NodeBoxFiles } from '@velmora/box-store/node';
+import { afterEach, describe, expect, test } from 'vitest';
+import { AppConfig } from './core/domain/app_config.ts';
+import { StartupError } from './core/domain/startup_error.ts';
+import { BoxDataStore } from './core/infrastructure/box/box_data_store.ts';
+import { boxStore, installBoxStore } from './core/infrastructure/box/open_boxes.ts';
+import { FetchHttpClient } from './core/infrastructure/http/fetch_http_client.ts';
+import { MemoryDeviceInfo } from './core/infrastructure/platform/memory_platform.ts';
+import { createMemoryPlatform } from './core/infrastructure/platform/platform_services.ts';
+import { Injection } from './injection.ts';
+
+const dirs: string[] = [];
+afterEach(async () => {
+  installBoxStore(undefined);
+  await Promise.all(dirs.splice(0).map((dir) => rm(dir, { recursive: true, force: true })));
+});
+
+async function realBoxes(): Promise<() => BoxDataStore> {
+  const dir = await mkdtemp(join(tmpdir(), 'velmora-injection-'));
+  dirs.push(dir);
+  return () => new BoxDataStore({ files: new NodeBoxFiles(dir) });
+}
+
+const config = (members: Record<string, unknown>) => async () => JSON.stringify(members);
+
+describe('Injection.setUpInjection', () => {
+  test('builds the five objects; extra config members are ignored', async () => {
+    const platform = createMemoryPlatform();
+    const injections = await Injection.setUpInjection({
+      platform,
+      loadConfigText: config({ BASE_API_URL: 'http://127.0.0.1:9/api', API_KEY: 'key-1', MAP_TILES: 'x' }),
+      createBoxDataStore: await realBoxes(),
+    });
+    expect(injections.appConfig).toEqual(
+      new AppConfig({ apiBaseUrl: 'http://127.0.0.1:9/api', apiKey: 'key-1' }),
+    );
+    expect(injections.details?.buildNumber).toBe(1);
+    expect(injections.sharedPrefs).toBe(platform.preferences);
+    expect(injections.httpClient).toBeInstanceOf(FetchHttpClient);
+    expect(String(injections)).not.toContain('key-1');
+  });
+
+  test.each([
+    { story: 'no API_KEY', text: '{"BASE_API_URL":"http://x"}', code: 'config_key', says: '"API_KEY"' },
+    { story: 'no BASE_API_URL', text: '{"API_KEY":"k"}', code: 'config_key', says: '"BASE_API_URL"' },
+    {
+      story: 'a numeric key',
+      text: '{"API_KEY":5,"BASE_API_URL":"http://x"}',
+      code: 'config_key',
+      says: '"API_KEY"',
+    },
+    {
+      story: 'a null base URL',
+      text: '{"API_KEY":"k","BASE_API_URL":null}',
+      code: 'config_key',
+      says: '"BASE_API_URL"',
+    },
+    { story: 'not JSON', text: '<html>', code: 'config_malformed', says: 'not valid JSON' },
+    { story: 'a JSON array', text: '[]', code: 'config_malformed', says: 'not a JSON object' },
+  ])('a config with $story fails with $code', async ({ text, code, says }) => {
+    const failure = await Injection.setUpInjection({
+      platform: createMemoryPlatform(),
+      loadConfigText: async () => text,
+    }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(StartupError);
+    expect(failure).toMatchObject({ code, message: expect.stringContaining(says) });
+  });
+
+  test('a config asset that cannot be loaded is config_missing with its cause', async () => {
+    const cause = new Error('404');
+    const failure = await Injection.setUpInjection({
+      platform: createMemoryPlatform(),
+      loadConfigText: () => Promise.reject(cause),
+    }).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ code: 'config_missing', cause });
+  });
+
+  test('a failing device query still starts, without details', async () => {
+    const injections = await Injection.setUpInjection({
+      platform: createMemoryPlatform({
+        deviceInfo: new MemoryDeviceInfo(undefined, undefined, new Error('no plugin')),
+      }),
+      loadConfigText: config({ BASE_API_URL: 'http://x', API_KEY: 'k' }),
+      createBoxDataStore: await realBoxes(),
+    });
+    expect(injections.details).toBeUndefined();
+  });
+
+  test('boxes held by another instance fail as box_store, keeping the lock error as cause', async () => {
+    const boxes = await realBoxes();
+    const first = boxes();
+    await first.init();
+    const held = boxStore();
+    installBoxStore(undefined);
+    const failure = await Injection.setUpInjection({
+      platform: createMemoryPlatform(),
+      loadConfigText: config({ BASE_API_URL: 'http://x', API_KEY: 'k' }),
+      createBoxDataStore: boxes,
+    }).catch((error: unknown) => error);
+    await held.close();
+    expect(failure).toMatchObject({ code: 'box_store', cause: { code: 'box_locked' } });
+  });
+
+  test('preferences that cannot be loaded fail as preferences', async () => {
+    const failure = await Injection.setUpInjection({
+      platform: createMemoryPlatform({ loadPreferences: () => Promise.reject(new Error('denied')) }),
+      loadConfigText: config({ BASE_API_URL: 'http://x', API_KEY: 'k' }),
+      createBoxDataStore: await realBoxes(),
+    }).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ code: 'preferences' });
+  });
+});

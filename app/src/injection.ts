@@ -1,0 +1,124 @@
+import { AppConfig } from './core/domain/app_config.ts';
+import type { DeviceDetails } from './core/domain/device_details.ts';
+import { StartupError } from './core/domain/startup_error.ts';
+import { BoxDataStore } from './core/infrastructure/box/box_data_store.ts';
+import { DeviceInfoDetails } from './core/infrastructure/device/device_info_details.ts';
+import { createHttpClient } from './core/infrastructure/http/fetch_http_client.ts';
+import type { HttpClient } from './core/infrastructure/http/http_client.ts';
+import type { PlatformServices } from './core/infrastructure/platform/platform_services.ts';
+import type { Preferences } from './core/infrastructure/platform/preferences.ts';
+import { appBaseUrl } from './core/infrastructure/platform/runtime_platform.ts';
+import { ValueRecord } from './core/domain/value_record.ts';
+
+/** Where the build's configuration asset is, under the app's base path. */
+export const kConfigAssetPath = 'assets/config/main.json';
+
+interface AppInjectionsFields {
+  readonly appConfig: AppConfig;
+  readonly details: DeviceDetails | undefined;
+  readonly dataStore: BoxDataStore;
+  readonly sharedPrefs: Preferences;
+  readonly httpClient: HttpClient;
+}
+
+/** The five objects start-up creates and installs at the root of the provider graph. */
+export class AppInjections extends ValueRecord<AppInjectionsFields> implements AppInjectionsFields {
+  declare readonly appConfig: AppConfig;
+  declare readonly details: DeviceDetails | undefined;
+  declare readonly dataStore: BoxDataStore;
+  declare readonly sharedPrefs: Preferences;
+  declare readonly httpClient: HttpClient;
+
+  constructor(fields: AppInjectionsFields) {
+    super(fields);
+  }
+
+  override toString(): string {
+    return `AppInjections(appConfig: ${String(this.appConfig)}, details: ${JSON.stringify(this.details)}, dataStore, sharedPrefs, httpClient)`;
+  }
+}
+
+/** What `setUpInjection` builds on; tests replace any part. */
+export interface InjectionDependencies {
+  readonly platform: PlatformServices;
+  /** Default: fetches the config asset from the app's base path. */
+  readonly loadConfigText?: () => Promise<string>;
+  /** Default: `new BoxDataStore()` on the platform's box files. */
+  readonly createBoxDataStore?: () => BoxDataStore;
+}
+
+async function fetchConfigText(): Promise<string> {
+  const url = new URL(appBaseUrl() + kConfigAssetPath, globalThis.location?.href);
+  const response = await fetch(url, { cache: 'no-store' });
+  if (!response.ok) throw new Error(`GET ${url.pathname} answered ${response.status}`);
+  return response.text();
+}
+
+/** Reads `AppConfig` from the asset's text; throws `StartupError` naming what is wrong and how to fix it. */
+export function parseAppConfig(text: string): AppConfig {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (cause) {
+    throw new StartupError(
+      'config_malformed',
+      `${kConfigAssetPath} is not valid JSON; npm start writes it.`,
+      { cause },
+    );
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new StartupError(
+      'config_malformed',
+      `${kConfigAssetPath} is not a JSON object; npm start writes it.`,
+    );
+  }
+  const members = json as Record<string, unknown>;
+  for (const key of ['API_KEY', 'BASE_API_URL']) {
+    if (typeof members[key] !== 'string') {
+      throw new StartupError('config_key', `${kConfigAssetPath} has no "${key}" text; npm start writes it.`);
+    }
+  }
+  return new AppConfig({ apiKey: members.API_KEY as string, apiBaseUrl: members.BASE_API_URL as string });
+}
+
+/** Builds the five start-up objects. */
+export const Injection = {
+  /**
+   * Loads the configuration, the device details, the box store (six boxes open), the preferences and the
+   * HTTP client, in that order. Throws `StartupError` (config_*, device_build_number, box_store, preferences).
+   */
+  async setUpInjection(dependencies: InjectionDependencies): Promise<AppInjections> {
+    let text: string;
+    try {
+      text = await (dependencies.loadConfigText ?? fetchConfigText)();
+    } catch (cause) {
+      throw new StartupError(
+        'config_missing',
+        `${kConfigAssetPath} could not be loaded; npm start writes it.`,
+        { cause },
+      );
+    }
+    const appConfig = parseAppConfig(text);
+    const details = await new DeviceInfoDetails(dependencies.platform.deviceInfo).getDeviceDetails();
+    const dataStore = (dependencies.createBoxDataStore ?? (() => new BoxDataStore()))();
+    try {
+      await dataStore.init();
+    } catch (cause) {
+      throw new StartupError(
+        'box_store',
+        'The local data could not be opened; close other windows of the app, or free storage, and try again.',
+        { cause },
+      );
+    }
+    let sharedPrefs: Preferences;
+    try {
+      sharedPrefs = await dependencies.platform.loadPreferences();
+    } catch (cause) {
+      throw new StartupError('preferences', 'The preferences store could not be loaded; try again.', {
+        cause,
+      });
+    }
+    const httpClient = createHttpClient(appConfig);
+    return new AppInjections({ appConfig, details, dataStore, sharedPrefs, httpClient });
+  },
+};
