@@ -41,12 +41,14 @@ test.describe('the backend serving the built app', () => {
     });
   }
 
-  test('hashed assets are cached for good; the page, app routes and configuration are checked again', async () => {
+  // Files under fixed names (the page, the configuration written per run, the logo) must reach a returning
+  // customer when they change; only names carrying a content hash may be cached for good.
+  test('hashed assets are cached for good; files under fixed names are checked again', async () => {
     const cacheOf = async (path: string) =>
       (await fetch(`${backend.origin}${path}`)).headers.get('cache-control') ?? '';
     expect(await cacheOf(entry)).toContain('immutable');
-    for (const path of ['/', '/home/products', '/assets/config/main.json']) {
-      expect(await cacheOf(path), path).not.toContain('immutable');
+    for (const path of ['/', '/home/products', '/assets/config/main.json', '/assets/images/logo.png']) {
+      expect.soft(await cacheOf(path), path).not.toContain('immutable');
     }
     const config = await (await fetch(`${backend.origin}/assets/config/main.json`)).json();
     expect(config).toEqual({ BASE_API_URL: backend.apiUrl, API_KEY: backend.apiKey });
