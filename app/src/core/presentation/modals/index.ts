@@ -19,3 +19,10 @@ export {
   type ScrollableModalHandle,
   type ScrollableModalOptions,
 } from './show_scrollable_modal.tsx';
+export {
+  kUpdateAction,
+  kUpdateTextAndroid,
+  kUpdateTextIos,
+  kUpdateTitle,
+  showVersionUpdateDialog,
+} from './show_version_update_dialog.tsx';
