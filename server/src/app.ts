@@ -61,11 +61,15 @@ function sameKey(given: unknown, expected: string): boolean {
 }
 
 /** Maps framework errors (body limits, bad bodies) to the envelope; never sends a stack trace. */
-function errorAnswer(error: FastifyError | ApiError): { http: number; body: Record<string, unknown> } {
+function errorAnswer(
+  error: FastifyError | ApiError,
+  bodyRead: boolean,
+): { http: number; body: Record<string, unknown> } {
   if (error instanceof ApiError) {
     return { http: error.httpStatus, body: failure(error.stateCode, error.message, error.extra) };
   }
-  const status = error.statusCode ?? 500;
+  // The form parser throws plain errors on a broken body; anything before the handler is the client's.
+  const status = error.statusCode ?? (bodyRead ? 500 : 400);
   if (status === 413) return { http: 200, body: failure(413, kMessages.tooLarge) };
   if (status >= 400 && status < 500) return { http: 200, body: failure(400, kMessages.badRequest) };
   return { http: 500, body: failure(500, kMessages.internal) };
@@ -145,8 +149,12 @@ export async function createServer(settings: Settings, parts: ServerParts = {}):
     });
   }
 
-  app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
-    const answer = errorAnswer(error);
+  const bodiesRead = new WeakSet<object>();
+  app.addHook('preHandler', async (request) => {
+    bodiesRead.add(request);
+  });
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    const answer = errorAnswer(error, bodiesRead.has(request));
     if (answer.http >= 500) log(`internal error: ${error.name}: ${error.message}`);
     return reply.code(answer.http).send(answer.body);
   });

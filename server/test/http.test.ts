@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { SettingsError } from '../src/settings.ts';
+import { SqliteRepository } from '../src/storage/sqlite_repository.ts';
 import { loadSettings } from '../src/settings.ts';
 import { startTestServer, type TestServer } from './helpers.ts';
 
@@ -47,6 +48,19 @@ describe('envelope, bodies and request log', () => {
       stateCode: 413,
     },
     {
+      story: 'a multipart body cut short',
+      init: () => ({
+        body: '--x\r\ncontent-disposition: form-data; name="phone"\r\n\r\n998901234567\r\n',
+        headers: { 'content-type': 'multipart/form-data; boundary=x' },
+      }),
+      stateCode: 400,
+    },
+    {
+      story: 'a multipart body without a boundary',
+      init: () => ({ body: 'phone=998901234567', headers: { 'content-type': 'multipart/form-data' } }),
+      stateCode: 400,
+    },
+    {
       story: 'an unknown content type',
       init: () => ({ body: 'phone=1', headers: { 'content-type': 'text/x-unknown' } }),
       stateCode: 400,
@@ -88,6 +102,27 @@ describe('envelope, bodies and request log', () => {
       expect(log).not.toContain(secret);
     }
   });
+});
+
+test('a fault inside a handler answers 500 with a readable message and no details', async () => {
+  const real = new SqliteRepository(':memory:');
+  const broken = new Proxy(real, {
+    get(target, name, receiver) {
+      if (name === 'listStops')
+        return () => Promise.reject(new Error('disk I/O error at /var/lib/secret.db'));
+      const value: unknown = Reflect.get(target, name, receiver);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+  const server = await startTestServer({}, { repository: broken });
+  try {
+    const { status, body } = await server.call('/get-stop-list');
+    expect(status).toBe(500);
+    expect(body).toEqual({ stateCode: 500, message: 'Что-то пошло не так. Попробуйте ещё раз позже' });
+  } finally {
+    await server.close();
+    await real.close();
+  }
 });
 
 describe('settings', () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { SqliteRepository } from '../src/storage/sqlite_repository.ts';
 import { registerCustomer, startTestServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
@@ -187,6 +188,31 @@ describe('creating orders', () => {
     });
     expect(body).toMatchObject({ stateCode: 422, message: 'Адрес вне зоны доставки' });
   });
+});
+
+test('deactivation keeps the orders without the personal data', async () => {
+  await server.close();
+  const repository = new SqliteRepository(':memory:');
+  server = await startTestServer({}, { repository });
+  user = await registerCustomer(server);
+  await server.call('/create-order', { form: delivery() });
+  await server.call('/deactivate', { form: { id: user.id, system: 'iOS' } });
+  const { orders: kept, lines } = await repository.listOrders();
+  expect(kept).toEqual([
+    expect.objectContaining({
+      customerName: '',
+      customerPhone: '',
+      address: null,
+      house: null,
+      latitude: null,
+      fullSum: expect.any(Number),
+    }),
+  ]);
+  expect(lines).toHaveLength(2);
+  expect(await repository.findUserById(user.id)).toMatchObject({ phone: null, name: null, birthday: null });
+  await server.close();
+  await repository.close();
+  server = await startTestServer();
 });
 
 describe('payment links', () => {
