@@ -100,6 +100,7 @@ function wedge(
   let from = 0;
   for (const [to, colour] of bands) {
     front.push(poly([down(a, from * h), down(c, from * h), down(c, to * h), down(a, to * h)], colour));
+    if (colour !== bands[0]![1]) front.push(pores(d, a, c, from * h, to * h, colour));
     from = to;
   }
   const sideShade = d.id('side');
@@ -110,8 +111,36 @@ function wedge(
     front.join('') +
     `<path d="M${a[0]} ${a[1]} L${c[0]} ${c[1]} L${c[0]} ${c[1] + h} L${a[0]} ${a[1] + h}Z" fill="#000" opacity="0.05"/>` +
     poly([a, b, c], `url(#${topShade})`) +
+    `<path d="M${a[0]} ${a[1]} L${c[0]} ${c[1]} L${b[0]} ${b[1]}Z M${c[0]} ${c[1]} V${c[1] + h}" fill="none" stroke="${shade(topFill, 0.18)}" stroke-width="1.2" stroke-linejoin="round"/>` +
     `<path d="M${n(a[0] + 10)} ${a[1] - 4} L${c[0] - 10} ${c[1] - 2}" stroke="#fff" stroke-opacity="0.35" stroke-width="3"/>`
   );
+}
+
+// Air pockets of a sponge layer, so cut layers read as cake rather than stripes.
+function pores(d: Draw, a: Pt, c: Pt, top: number, bottom: number, colour: string): string {
+  if (bottom - top < 14) return '';
+  return Array.from({ length: 10 }, () => {
+    const t = 0.06 + d.random() * 0.88;
+    const [x, y] = lerp(a, c, t);
+    const dy = top + 4 + d.random() * (bottom - top - 8);
+    return `<ellipse cx="${n(x)}" cy="${n(y + dy)}" rx="${n(1.5 + d.random() * 2)}" ry="${n(1 + d.random() * 1.2)}" fill="${shade(colour, 0.18)}" opacity="0.5"/>`;
+  }).join('');
+}
+
+function rosettes(d: Draw, colour: string): string {
+  return [0.35, 0.6, 0.82]
+    .map((t) => {
+      const [x, y] = lerp([62, 214], [314, 196], t);
+      const cy = y - 10 - t * 20;
+      const cx = x + t * 14;
+      return (
+        `<ellipse cx="${n(cx)}" cy="${n(cy + 6)}" rx="18" ry="6" fill="#000" opacity="0.08"/>` +
+        `<path d="${wavyEllipse(cx, cy, 19, 11, 7, 0.14)}" fill="${colour}" stroke="${shade(colour, 0.2)}" stroke-width="1.2"/>` +
+        `<path d="M${n(cx - 11)} ${n(cy)} Q${n(cx - 2)} ${n(cy - 22)} ${n(cx + 11)} ${n(cy)}Z" fill="${colour}" stroke="${shade(colour, 0.2)}" stroke-width="1.2"/>` +
+        `<path d="M${n(cx - 4)} ${n(cy - 6)} Q${n(cx)} ${n(cy - 14)} ${n(cx + 3)} ${n(cy - 15)}" stroke="#fff" stroke-width="2" fill="none" opacity="0.7"/>`
+      );
+    })
+    .join('');
 }
 
 const cake: KindDrawer = (d) => {
@@ -135,7 +164,8 @@ const cake: KindDrawer = (d) => {
     plate(d, 200, 300, 176, 46) +
     shadow(205, 306, 140, 12, 0.22) +
     wedge(d, bands, tint(cream, 0.05), tint(cream, 0.05)) +
-    scatterTopping(topping, { cx: 250, cy: 180, rx: 52, ry: 14 }, berryColour(d.spec), d.random) +
+    (topping === 'sugar' || topping === 'nuts' ? '' : rosettes(d, tint(cream, 0.15))) +
+    scatterTopping(topping, { cx: 250, cy: 178, rx: 60, ry: 16 }, berryColour(d.spec), d.random) +
     crumbs
   );
 };
@@ -216,14 +246,14 @@ const croissant: KindDrawer = (d) => {
   const order = [-3, 3, -2, 2, -1, 1, 0];
   for (const i of order) {
     const t = i / 3;
-    const x = 200 + 128 * Math.sin(t * 1.25);
-    const y = 232 - 58 * Math.cos(t * 1.25) + Math.abs(t) * 26;
-    const rx = 44 - Math.abs(i) * 8;
-    const ry = 58 - Math.abs(i) * 11;
-    const angle = t * 62;
+    const x = 200 + 118 * Math.sin(t * 1.2);
+    const y = 214 + 34 * t * t + 22 * Math.abs(t) ** 3;
+    const rx = [30, 36, 44, 30][Math.abs(i)]! - (Math.abs(i) === 3 ? 8 : 0);
+    const ry = [64, 56, 44, 30][Math.abs(i)]!;
+    const angle = t * 48;
     lobes.push(
       `<g transform="translate(${n(x)} ${n(y)}) rotate(${n(angle)})">` +
-        `<ellipse rx="${rx}" ry="${ry}" fill="url(#${lobe})"/>` +
+        `<ellipse rx="${rx}" ry="${ry}" fill="url(#${lobe})" stroke="${shade(main, 0.45)}" stroke-opacity="0.5" stroke-width="1.5"/>` +
         `<path d="M${-rx * 0.8} ${n(-ry * 0.1)} Q0 ${n(-ry * 0.45)} ${rx * 0.8} ${n(-ry * 0.1)}" stroke="${shade(main, 0.35)}" stroke-opacity="0.5" stroke-width="2.5" fill="none"/>` +
         `<path d="M${-rx * 0.7} ${n(ry * 0.35)} Q0 ${n(ry * 0.05)} ${rx * 0.7} ${n(ry * 0.35)}" stroke="${shade(main, 0.35)}" stroke-opacity="0.4" stroke-width="2" fill="none"/>` +
         `<ellipse cx="${n(-rx * 0.2)}" cy="${n(-ry * 0.45)}" rx="${n(rx * 0.45)}" ry="${n(ry * 0.14)}" fill="#fff" opacity="0.35"/>` +
@@ -396,7 +426,8 @@ const cupcake: KindDrawer = (d) => {
     tier(222, 92, 30) +
     tier(186, 74, 28) +
     tier(152, 52, 24) +
-    `<path d="M166 140 Q176 100 204 92 Q214 112 232 138Z" fill="url(#${frosting})"/>` +
+    `<path d="M168 142 C168 118 186 108 200 96 C204 106 222 112 230 126 C236 136 232 142 226 144Z" fill="url(#${frosting})"/>` +
+    `<path d="M182 124 C192 118 200 110 202 100" stroke="${shade(main, 0.12)}" stroke-width="2.5" fill="none" stroke-opacity="0.6"/>` +
     `<ellipse cx="168" cy="176" rx="22" ry="7" fill="#fff" opacity="0.35" transform="rotate(-12 168 176)"/>` +
     `<ellipse cx="180" cy="118" rx="8" ry="4" fill="#fff" opacity="0.4"/>` +
     (topping === 'berries'
