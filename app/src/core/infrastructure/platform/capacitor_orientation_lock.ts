@@ -10,10 +10,7 @@ export class CapacitorOrientationLock implements OrientationLock {
       await ScreenOrientation.lock({ orientation: 'portrait-primary' });
     } catch (error) {
       if (runtimePlatform() !== 'web') throw error;
-      log.info(
-        'orientation lock skipped: the browser refused it (the web manifest asks for portrait)',
-        error,
-      );
+      log.info('orientation lock skipped: the browser refused it', error);
     }
   }
 }
