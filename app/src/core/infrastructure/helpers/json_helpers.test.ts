@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
+import { kDateFormatter } from '../../shared/formatters.ts';
 import { JsonHelpers } from './json_helpers.ts';
 
 describe('JsonHelpers', () => {
@@ -33,7 +34,21 @@ describe('JsonHelpers', () => {
 });
 
 describe('stringToDateTime', () => {
-  afterEach(() => vi.unstubAllEnvs());
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  test.each(['America/Los_Angeles', 'Asia/Tashkent', 'Pacific/Kiritimati'])(
+    'a birthday without a zone is the same day in %s',
+    (timeZone) => {
+      process.env.TZ = timeZone;
+      const birthday = JsonHelpers.stringToDateTime('1990-05-17')!;
+      expect([birthday.year, birthday.month, birthday.day]).toEqual([1990, 5, 17]);
+      expect(kDateFormatter.format(birthday)).toBe('17.05.1990');
+    },
+  );
 
   test.each([
     { text: '1990-05-17', isUtc: false, local: [1990, 4, 17, 0, 0, 0] },
