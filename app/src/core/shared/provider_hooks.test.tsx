@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, expect, test } from 'vitest';
 import { notifierProvider, ProviderContainer } from './provider_container.ts';
 import { ProviderScope, useListen, useRead, useWatch } from './provider_hooks.tsx';
@@ -16,6 +17,7 @@ class Counter extends StateNotifier<number> {
 
 afterEach(cleanup);
 
+// Strict Mode subscribes, unsubscribes and subscribes again: the auto-dispose holder must survive that.
 test('useWatch re-renders on new states, useRead gives the holder, useListen sees each change', async () => {
   const counter = notifierProvider(() => new Counter(), { autoDispose: true });
   const heard: number[] = [];
@@ -32,16 +34,18 @@ test('useWatch re-renders on new states, useRead gives the holder, useListen see
   }
   const container = new ProviderContainer();
   render(
-    <ProviderScope container={container}>
-      <Reader />
-      <Shown />
-    </ProviderScope>,
+    <StrictMode>
+      <ProviderScope container={container}>
+        <Reader />
+        <Shown />
+      </ProviderScope>
+    </StrictMode>,
   );
   await act(async () => screen.getByText('add').click());
   await act(async () => screen.getByText('add').click());
   expect(screen.getByText('count 2')).toBeInTheDocument();
   expect(heard).toEqual([1, 2]);
-  expect(renders).toBe(1);
+  expect(renders).toBe(2); // Strict Mode renders twice, clicks re-render nothing
   cleanup();
   await act(async () => {});
   expect(container.exists(counter)).toBe(false);
