@@ -400,6 +400,108 @@ export const kStreets: readonly StreetEntry[] = [
       [41.2745, 69.1935],
     ],
   },
+  {
+    name: "Ahmad Donish ko'chasi",
+    rank: 2,
+    points: [
+      [41.3705, 69.27],
+      [41.3695, 69.285],
+      [41.3685, 69.3],
+      [41.3675, 69.313],
+    ],
+  },
+  {
+    name: "Shahriston ko'chasi",
+    rank: 2,
+    points: [
+      [41.352, 69.27],
+      [41.353, 69.28],
+      [41.3545, 69.295],
+    ],
+  },
+  {
+    name: "Osiyo ko'chasi",
+    rank: 2,
+    points: [
+      [41.38, 69.275],
+      [41.376, 69.295],
+      [41.372, 69.315],
+    ],
+  },
+  {
+    name: "Chinobod ko'chasi",
+    rank: 2,
+    points: [
+      [41.388, 69.27],
+      [41.378, 69.2705],
+      [41.365, 69.272],
+      [41.355, 69.2735],
+    ],
+  },
+  {
+    name: "Qoratosh ko'chasi",
+    rank: 2,
+    points: [
+      [41.32, 69.24],
+      [41.313, 69.245],
+      [41.307, 69.248],
+    ],
+  },
+  {
+    name: "Furqat ko'chasi",
+    rank: 2,
+    points: [
+      [41.318, 69.256],
+      [41.31, 69.258],
+      [41.304, 69.26],
+    ],
+  },
+  {
+    name: "Muqimiy ko'chasi",
+    rank: 2,
+    points: [
+      [41.2885, 69.24],
+      [41.2805, 69.245],
+      [41.2705, 69.25],
+    ],
+  },
+  {
+    name: "Aviasozlar ko'chasi",
+    rank: 2,
+    points: [
+      [41.315, 69.325],
+      [41.305, 69.33],
+      [41.295, 69.335],
+      [41.285, 69.34],
+    ],
+  },
+  {
+    name: "Olmazor ko'chasi",
+    rank: 2,
+    points: [
+      [41.345, 69.24],
+      [41.355, 69.238],
+      [41.365, 69.235],
+    ],
+  },
+  {
+    name: "Sebzor ko'chasi",
+    rank: 2,
+    points: [
+      [41.332, 69.245],
+      [41.34, 69.248],
+      [41.348, 69.25],
+    ],
+  },
+  {
+    name: "Nurafshon ko'chasi",
+    rank: 2,
+    points: [
+      [41.295, 69.19],
+      [41.285, 69.1855],
+      [41.275, 69.18],
+    ],
+  },
 ];
 
 /** Parks and canals, drawn under the streets. */

@@ -21,7 +21,7 @@ const kCityFill = '#f8f5ef';
 const kDistrictColours = ['#f6e7d8', '#e9f0dc', '#e3ecf3', '#f3e3ea', '#efe9d6', '#e6e3f1'];
 const kStreetStyle = {
   1: { casing: '#e0a84a', fill: '#fcd68a', width: 8, labelZoom: 14 },
-  2: { casing: '#d6cdbf', fill: '#ffffff', width: 5, labelZoom: 15 },
+  2: { casing: '#cdbfad', fill: '#ffffff', width: 5, labelZoom: 15 },
   3: { casing: '#e58a4e', fill: '#f9b27a', width: 7, labelZoom: 14 },
 } as const;
 
