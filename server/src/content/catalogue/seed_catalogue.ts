@@ -2,8 +2,9 @@ import { kMenuGroups, kMenuProducts, type Trilingual } from './menu_data.ts';
 import { kOutlets } from './outlets_data.ts';
 import { stableId } from './stable_id.ts';
 
+// Type aliases rather than interfaces, so the records are assignable to plain JSON object types.
 /** A restaurant as the reference document carries it; every text is present. */
-export interface SeedRestaurant {
+export type SeedRestaurant = {
   id: string;
   cover: string;
   name: string;
@@ -21,10 +22,10 @@ export interface SeedRestaurant {
   latitude: string;
   longitude: string;
   work_time: string;
-}
+};
 
 /** A pick-up branch as the reference document carries it. */
-export interface SeedBranch {
+export type SeedBranch = {
   id: string;
   region_id: string;
   organization_id: string;
@@ -42,10 +43,10 @@ export interface SeedBranch {
   /** Decimal text, as the client reads it. */
   latitude: string;
   longitude: string;
-}
+};
 
 /** A menu group; `parentGroup` is empty for a top-level group. */
-export interface SeedGroup {
+export type SeedGroup = {
   id: string;
   region_id: string;
   url: string;
@@ -64,10 +65,10 @@ export interface SeedGroup {
   position: string;
   parentGroup: string;
   image: string;
-}
+};
 
 /** A product; `price` (so'm) and `position` are decimal texts, `modifiers` raw text. */
-export interface SeedProduct {
+export type SeedProduct = {
   id: string;
   region_id: string;
   smile: string;
@@ -86,15 +87,15 @@ export interface SeedProduct {
   modifiers: string;
   groupModifiers: string;
   price: string;
-}
+};
 
 /** The demo menu and outlets, in the JSON shape of the reference document. */
-export interface SeedCatalogue {
+export type SeedCatalogue = {
   restaurants: SeedRestaurant[];
   branches: SeedBranch[];
   groups: SeedGroup[];
   products: SeedProduct[];
-}
+};
 
 /** The id of the one region the demo chain serves (Tashkent). */
 export const kTashkentRegionId = stableId('region', 'tashkent');
