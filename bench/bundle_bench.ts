@@ -18,6 +18,8 @@ import { loadSettings } from '../server/src/settings.ts';
 
 const kBareSource = join(kRoot, 'bench', 'bare_tabs');
 const kBareOut = join(kRoot, 'bench', 'out', 'bare_tabs');
+// Apart from app/dist, which `npm start` may be serving meanwhile.
+const kAppOut = join(kRoot, 'bench', 'out', 'app');
 const kRatioGoal = 1.2;
 const kRuns = 3;
 const kChromium = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
@@ -193,7 +195,7 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 async function main(): Promise<void> {
   console.log('Building the app and the bare tab app…');
-  const appDir = await buildApp();
+  const appDir = await buildApp({ outDir: kAppOut });
   const bareDir = await buildBareTabs();
   const [ours, bare] = await Promise.all([initialScripts(appDir), initialScripts(bareDir)]);
   const ratio = ours.gzipBytes / bare.gzipBytes;

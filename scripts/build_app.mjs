@@ -10,14 +10,19 @@ export const kRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** The app workspace, whose vite.config.ts drives the build. */
 export const kAppDir = join(kRoot, 'app');
 
-/** Builds the app and writes `.br`/`.gz` copies; resolves to the absolute output folder. Throws on a failed build. */
-export async function buildApp({ logLevel = 'warn' } = {}) {
+/**
+ * Builds the app and writes `.br`/`.gz` copies; resolves to the absolute output folder (vite.config.ts's own,
+ * app/dist, unless `outDir` names another). Throws on a failed build.
+ */
+export async function buildApp({ logLevel = 'warn', outDir } = {}) {
   const { build, resolveConfig } = await import('vite');
-  const config = await resolveConfig({ root: kAppDir, logLevel }, 'build', 'production');
-  await build({ root: kAppDir, logLevel, mode: 'production' });
-  const outDir = resolve(kAppDir, config.build.outDir);
-  await precompress(outDir);
-  return outDir;
+  const target = outDir === undefined ? undefined : resolve(outDir);
+  const overrides = target === undefined ? {} : { build: { outDir: target, emptyOutDir: true } };
+  const config = await resolveConfig({ root: kAppDir, logLevel, ...overrides }, 'build', 'production');
+  await build({ root: kAppDir, logLevel, mode: 'production', ...overrides });
+  const built = resolve(kAppDir, config.build.outDir);
+  await precompress(built);
+  return built;
 }
 
 /** Writes the built app's configuration asset, so it calls the backend at `baseApiUrl` with `apiKey`. */
@@ -30,6 +35,7 @@ export async function writeAppConfig(staticDir, { baseApiUrl, apiKey }) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const started = Date.now();
-  const outDir = await buildApp({ logLevel: 'info' });
+  const at = process.argv.indexOf('--out-dir');
+  const outDir = await buildApp({ logLevel: 'info', outDir: at > 0 ? process.argv[at + 1] : undefined });
   console.log(`Built and precompressed ${outDir} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

@@ -32,6 +32,9 @@ setup('build the app', () => {
   const built = newest(join(kDistDir, 'index.html'));
   const sources = Math.max(...kAppInputs.map((input) => newest(join(kRoot, input))));
   if (built > sources) return;
-  const result = spawnSync(process.execPath, ['scripts/build_app.mjs'], { cwd: kRoot, encoding: 'utf8' });
+  const result = spawnSync(process.execPath, ['scripts/build_app.mjs', '--out-dir', kDistDir], {
+    cwd: kRoot,
+    encoding: 'utf8',
+  });
   if (result.status !== 0) throw new Error(`the app build failed:\n${result.stdout}\n${result.stderr}`);
 });

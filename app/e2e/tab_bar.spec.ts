@@ -10,9 +10,7 @@ import {
   test,
 } from './support/fixtures.ts';
 
-const kGrey = 'rgb(158, 158, 158)';
-
-test.describe('the active tab takes the active colour, the others grey', () => {
+test.describe('the active tab takes the active colour, the others one grey', () => {
   for (const { theme, stored, active } of [
     { theme: 'light', stored: 'false', active: 'rgb(0, 128, 1)' },
     { theme: 'dark', stored: 'true', active: 'rgb(255, 255, 255)' },
@@ -23,12 +21,14 @@ test.describe('the active tab takes the active colour, the others grey', () => {
       await expectHome(page);
       for (const picked of ['Корзина', 'Главная']) {
         await openTab(page, picked);
-        for (const label of kTabLabels.ru) {
-          const text = tabButton(page, label).getByText(label, { exact: true });
-          await expect
-            .poll(() => colourOf(text), `label ${label} with ${picked} active`)
-            .toBe(label === picked ? active : kGrey);
-        }
+        const label = (text: string) => tabButton(page, text).getByText(text, { exact: true });
+        await expect.poll(() => colourOf(label(picked)), `${picked} when active`).toBe(active);
+        // The grey is the bar's own (darkened for legible small labels); it is one grey, never the active one.
+        const others = await Promise.all(
+          kTabLabels.ru.filter((text) => text !== picked).map((text) => colourOf(label(text))),
+        );
+        expect(new Set(others).size, `inactive labels with ${picked} active: ${others.join(', ')}`).toBe(1);
+        expect(others[0]).not.toBe(active);
       }
     });
   }

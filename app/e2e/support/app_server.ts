@@ -4,8 +4,8 @@ import { createServer, type Server } from 'node:http';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** The built web app, as `scripts/build_app.mjs` leaves it. */
-export const kDistDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist');
+/** The tests' own build of the web app (apart from app/dist, which `npm start` may be serving meanwhile). */
+export const kDistDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
 const kTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
