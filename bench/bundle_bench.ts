@@ -17,9 +17,9 @@ import { createServer } from '../server/src/app.ts';
 import { loadSettings } from '../server/src/settings.ts';
 
 const kBareSource = join(kRoot, 'bench', 'bare_tabs');
-const kBareOut = join(kRoot, 'bench', 'out', 'bare_tabs');
+const kBareOut = join(kRoot, 'bench', 'dist', 'bare_tabs');
 // Apart from app/dist, which `npm start` may be serving meanwhile.
-const kAppOut = join(kRoot, 'bench', 'out', 'app');
+const kAppOut = join(kRoot, 'bench', 'dist', 'app');
 const kRatioGoal = 1.2;
 const kRuns = 3;
 const kChromium = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
