@@ -1,4 +1,4 @@
-import type { ArtKind, ArtSpec } from './art_spec.ts';
+import type { ArtKind, ArtStyle } from './art_style.ts';
 import {
   berry,
   citrusSlice,
@@ -17,7 +17,7 @@ import {
 // The thumbnail uses the same drawing with a tighter view box, so the product fills the round frame.
 
 interface Draw {
-  spec: ArtSpec;
+  style: ArtStyle;
   /** A unique id for a gradient or clip path of this picture. */
   id: (name: string) => string;
   random: () => number;
@@ -42,7 +42,7 @@ function shadow(cx: number, cy: number, rx: number, ry: number, opacity = 0.16):
 }
 
 const eclair: KindDrawer = (d) => {
-  const { main, accent, topping } = d.spec;
+  const { main, accent, topping } = d.style;
   const body = d.id('choux');
   const glaze = d.id('glaze');
   const waves: string[] = [];
@@ -61,16 +61,16 @@ const eclair: KindDrawer = (d) => {
     scatterTopping(
       topping,
       { cx: 205, cy: 206, rx: 112, ry: 12 },
-      topping === 'drizzle' ? tint(accent, 0.1) : berryColour(d.spec),
+      topping === 'drizzle' ? tint(accent, 0.1) : berryColour(d.style),
       d.random,
     ) +
     `</g>`
   );
 };
 
-function berryColour(spec: ArtSpec): string {
+function berryColour(style: ArtStyle): string {
   // Pale accents are creams; berries on those products take the main colour instead.
-  return luminance(spec.accent) > 0.75 ? shade(spec.main, 0.05) : spec.accent;
+  return luminance(style.accent) > 0.75 ? shade(style.main, 0.05) : style.accent;
 }
 
 function luminance(colour: string): number {
@@ -144,7 +144,7 @@ function rosettes(d: Draw, colour: string): string {
 }
 
 const cake: KindDrawer = (d) => {
-  const { main, accent, topping } = d.spec;
+  const { main, accent, topping } = d.style;
   const sponge = main;
   const cream = accent;
   const bands: [number, string][] = [
@@ -165,13 +165,13 @@ const cake: KindDrawer = (d) => {
     shadow(205, 306, 140, 12, 0.22) +
     wedge(d, bands, tint(cream, 0.05), tint(cream, 0.05)) +
     (topping === 'sugar' || topping === 'nuts' ? '' : rosettes(d, tint(cream, 0.15))) +
-    scatterTopping(topping, { cx: 250, cy: 178, rx: 60, ry: 16 }, berryColour(d.spec), d.random) +
+    scatterTopping(topping, { cx: 250, cy: 178, rx: 60, ry: 16 }, berryColour(d.style), d.random) +
     crumbs
   );
 };
 
 const cheesecake: KindDrawer = (d) => {
-  const { main, accent, topping } = d.spec;
+  const { main, accent, topping } = d.style;
   const bands: [number, string][] = [
     [0.1, accent],
     [0.78, main],
@@ -192,7 +192,7 @@ const cheesecake: KindDrawer = (d) => {
     shadow(205, 306, 140, 12, 0.22) +
     wedge(d, bands, accent, tint(main, 0.1)) +
     drips +
-    scatterTopping(topping, { cx: 250, cy: 180, rx: 52, ry: 14 }, berryColour(d.spec), d.random)
+    scatterTopping(topping, { cx: 250, cy: 180, rx: 52, ry: 14 }, berryColour(d.style), d.random)
   );
 };
 
@@ -226,7 +226,7 @@ function macaronShape(
 }
 
 const macaron: KindDrawer = (d) => {
-  const { main, accent, topping } = d.spec;
+  const { main, accent, topping } = d.style;
   const assorted = topping === 'sprinkles';
   const back = assorted ? ['#f5b3c5', '#a8cf7f'] : [tint(main, 0.15), shade(main, 0.05)];
   const front = assorted ? accent : main;
@@ -240,7 +240,7 @@ const macaron: KindDrawer = (d) => {
 };
 
 const croissant: KindDrawer = (d) => {
-  const { main, accent, topping } = d.spec;
+  const { main, accent, topping } = d.style;
   const lobe = d.id('lobe');
   const lobes: string[] = [];
   const order = [-3, 3, -2, 2, -1, 1, 0];
@@ -293,7 +293,7 @@ function wavyEllipse(cx: number, cy: number, rx: number, ry: number, waves: numb
 }
 
 const tart: KindDrawer = (d) => {
-  const { main, topping } = d.spec;
+  const { main, topping } = d.style;
   const crust = d.id('crust');
   const filling = d.id('filling');
   const cx = 200;
@@ -322,7 +322,7 @@ const tart: KindDrawer = (d) => {
             const y = cy + Math.sin(a) * 24;
             return `<g transform="translate(${n(x)} ${n(y)}) rotate(${n((a * 180) / Math.PI)})"><ellipse rx="18" ry="10" fill="#7a4320"/><path d="M-14 0 Q-7 -6 0 0 T14 0" stroke="#4e2a12" stroke-width="2" fill="none"/><ellipse cx="-4" cy="-4" rx="8" ry="2.5" fill="#fff" opacity="0.25"/></g>`;
           }).join('') + `<ellipse cx="${cx}" cy="${cy}" rx="22" ry="10" fill="#7a4320"/>`
-        : scatterTopping(topping, { cx, cy: cy - 4, rx: 88, ry: 30 }, berryColour(d.spec), d.random);
+        : scatterTopping(topping, { cx, cy: cy - 4, rx: 88, ry: 30 }, berryColour(d.style), d.random);
   return (
     plate(d, 200, 286, 176, 44) +
     `<defs>${linear(crust, ['#f0c27f', '#d99a52', '#b5743a'])}${radial(filling, [tint(main, 0.35), main, shade(main, 0.18)], 0.45, 0.35, 0.7)}</defs>` +
@@ -349,15 +349,15 @@ function cookieShape(d: Draw, cx: number, cy: number, rx: number, ry: number, fi
     const k = 0.94 + d.random() * 0.08;
     points.push(`${n(cx + Math.cos(a) * rx * k)},${n(cy + Math.sin(a) * ry * k)}`);
   }
-  const rim = `<ellipse cx="${cx}" cy="${cy + 10}" rx="${rx}" ry="${ry}" fill="${shade(d.spec.main, 0.35)}"/>`;
+  const rim = `<ellipse cx="${cx}" cy="${cy + 10}" rx="${rx}" ry="${ry}" fill="${shade(d.style.main, 0.35)}"/>`;
   return (
     rim +
-    `<polygon points="${points.join(' ')}" fill="${fill}" stroke="${shade(d.spec.main, 0.15)}" stroke-width="2" stroke-linejoin="round"/>`
+    `<polygon points="${points.join(' ')}" fill="${fill}" stroke="${shade(d.style.main, 0.15)}" stroke-width="2" stroke-linejoin="round"/>`
   );
 }
 
 const cookie: KindDrawer = (d) => {
-  const { main, accent, topping } = d.spec;
+  const { main, accent, topping } = d.style;
   const dough = d.id('dough');
   const cracks = (cx: number, cy: number, rx: number, ry: number) =>
     Array.from({ length: 4 }, () => {
@@ -406,7 +406,7 @@ const cookie: KindDrawer = (d) => {
 };
 
 const cupcake: KindDrawer = (d) => {
-  const { main, accent, topping } = d.spec;
+  const { main, accent, topping } = d.style;
   const frosting = d.id('frosting');
   const wrapper = d.id('wrapper');
   const darkCake = luminance(main) < 0.4;
@@ -432,12 +432,12 @@ const cupcake: KindDrawer = (d) => {
     `<ellipse cx="180" cy="118" rx="8" ry="4" fill="#fff" opacity="0.4"/>` +
     (topping === 'berries'
       ? berry(204, 92, 15, luminance(accent) > 0.6 ? '#c8243f' : accent) + leaf(212, 80, 20, -40)
-      : scatterTopping(topping, { cx: 200, cy: 180, rx: 70, ry: 44 }, berryColour(d.spec), d.random))
+      : scatterTopping(topping, { cx: 200, cy: 180, rx: 70, ry: 44 }, berryColour(d.style), d.random))
   );
 };
 
 const donut: KindDrawer = (d) => {
-  const { main, accent, topping } = d.spec;
+  const { main, accent, topping } = d.style;
   const dough = d.id('dough');
   const icing = d.id('icing');
   const cx = 200;
@@ -462,7 +462,7 @@ const donut: KindDrawer = (d) => {
 };
 
 const icecream: KindDrawer = (d) => {
-  const { main, accent, topping } = d.spec;
+  const { main, accent, topping } = d.style;
   const cone = d.id('cone');
   const scoop = d.id('scoop');
   const scoop2 = d.id('scoop2');
@@ -522,7 +522,7 @@ function saucer(d: Draw): string {
 }
 
 const coffee: KindDrawer = (d) => {
-  const { main, accent, topping } = d.spec;
+  const { main, accent, topping } = d.style;
   const porcelain = d.id('porcelain');
   const surface = d.id('surface');
   const small = topping === 'none';
@@ -557,7 +557,7 @@ const coffee: KindDrawer = (d) => {
 };
 
 const tea: KindDrawer = (d) => {
-  const { main, topping } = d.spec;
+  const { main, topping } = d.style;
   const liquid = d.id('liquid');
   const garnish =
     topping === 'citrus'
@@ -599,7 +599,7 @@ function straw(x1: number, y1: number, x2: number, y2: number, colour: string): 
 }
 
 const smoothie: KindDrawer = (d) => {
-  const { main, accent, topping } = d.spec;
+  const { main, accent, topping } = d.style;
   const drink = d.id('drink');
   const clip = d.id('glass');
   const garnish =
@@ -636,7 +636,7 @@ const smoothie: KindDrawer = (d) => {
 };
 
 const lemonade: KindDrawer = (d) => {
-  const { main, accent, topping } = d.spec;
+  const { main, accent, topping } = d.style;
   const drink = d.id('drink');
   const clip = d.id('glass');
   const ice = [
@@ -686,7 +686,7 @@ const lemonade: KindDrawer = (d) => {
 };
 
 const milkshake: KindDrawer = (d) => {
-  const { main, accent, topping } = d.spec;
+  const { main, accent, topping } = d.style;
   const shake = d.id('shake');
   const whip = d.id('whip');
   const clip = d.id('glass');
@@ -746,15 +746,15 @@ const kDrawers: Record<ArtKind, KindDrawer> = {
 };
 
 /** The SVG document of one product picture; `key` keeps ids unique and seeds the variation. */
-export function drawArt(spec: ArtSpec, size: 'full' | 'thumb', key: string): string {
+export function drawArt(style: ArtStyle, size: 'full' | 'thumb', key: string): string {
   const random = seededRandom(key);
   const id = (name: string) => `${key}-${name}`;
   const px = size === 'full' ? 800 : 200;
   const viewBox = size === 'full' ? '0 0 400 400' : '36 40 328 328';
   const backdrop = id('backdrop');
   const table = id('table');
-  const light = tint(spec.accent, 0.82);
-  const warm = tint(spec.main, 0.7);
+  const light = tint(style.accent, 0.82);
+  const warm = tint(style.main, 0.7);
   const bokeh =
     size === 'full'
       ? Array.from(
@@ -763,10 +763,10 @@ export function drawArt(spec: ArtSpec, size: 'full' | 'thumb', key: string): str
             `<circle cx="${n(random() * 400)}" cy="${n(random() * 240)}" r="${n(18 + random() * 40)}" fill="#fff" opacity="${n(0.1 + random() * 0.15)}"/>`,
         ).join('')
       : '';
-  const body = kDrawers[spec.kind]({ spec, id, random });
+  const body = kDrawers[style.kind]({ style, id, random });
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${px}" height="${px}" viewBox="${viewBox}">` +
-    `<defs>${linear(backdrop, [light, mix(light, warm, 0.5), warm])}${linear(table, [tint(spec.main, 0.9), tint(spec.main, 0.75)])}</defs>` +
+    `<defs>${linear(backdrop, [light, mix(light, warm, 0.5), warm])}${linear(table, [tint(style.main, 0.9), tint(style.main, 0.75)])}</defs>` +
     `<rect x="0" y="0" width="400" height="400" fill="url(#${backdrop})"/>` +
     bokeh +
     `<rect x="0" y="${kTableTop}" width="400" height="${400 - kTableTop}" fill="url(#${table})"/>` +

@@ -1,5 +1,5 @@
 import { kMenuProducts } from '../catalogue/menu_data.ts';
-import type { ArtSpec } from './art_spec.ts';
+import type { ArtStyle } from './art_style.ts';
 import { drawArt } from './art_kinds.ts';
 
 /** The size of a product picture: the sheet's large picture or the list's small square thumbnail. */
@@ -7,7 +7,7 @@ export type ArtSize = 'full' | 'thumb';
 
 const kImageNamePattern = /^[a-z0-9-]+\.svg$/;
 
-const kArtByImage: ReadonlyMap<string, ArtSpec> = new Map(
+const kArtByImage: ReadonlyMap<string, ArtStyle> = new Map(
   kMenuProducts.flatMap((product) => (product.art ? [[`${product.slug}.svg`, product.art] as const] : [])),
 );
 
@@ -19,7 +19,7 @@ export function productImageNames(): string[] {
 /** The SVG picture of a product image name, or undefined for a name that has none. */
 export function productImageSvg(imageName: string, size: ArtSize): string | undefined {
   if (!kImageNamePattern.test(imageName)) return undefined;
-  const spec = kArtByImage.get(imageName);
-  if (!spec) return undefined;
-  return drawArt(spec, size, imageName.replace(/\.svg$/, ''));
+  const style = kArtByImage.get(imageName);
+  if (!style) return undefined;
+  return drawArt(style, size, imageName.replace(/\.svg$/, ''));
 }

@@ -1,5 +1,5 @@
 // Small helpers shared by the product pictures: colours, a seeded random source and decorations.
-import type { Topping } from './art_spec.ts';
+import type { Topping } from './art_style.ts';
 
 /** Mixes two #rrggbb colours; t = 0 gives `a`, t = 1 gives `b`. */
 export function mix(a: string, b: string, t: number): string {

@@ -1,4 +1,4 @@
-import type { ArtSpec } from '../art/art_spec.ts';
+import type { ArtStyle } from '../art/art_style.ts';
 
 /** A text in the three catalogue languages: Russian, Uzbek (Latin script), English. */
 export type Trilingual = readonly [ru: string, uz: string, en: string];
@@ -19,7 +19,7 @@ export interface MenuProductEntry {
   readonly price: number;
   readonly name: Trilingual;
   readonly description: Trilingual;
-  readonly art: ArtSpec | null;
+  readonly art: ArtStyle | null;
 }
 
 // Subgroup positions are deliberately lower than their parents': the menu places a subgroup after its
@@ -194,11 +194,11 @@ export const kMenuGroups: readonly MenuGroupEntry[] = [
 ];
 
 const art = (
-  kind: ArtSpec['kind'],
+  kind: ArtStyle['kind'],
   main: string,
   accent: string,
-  topping: ArtSpec['topping'] = 'none',
-): ArtSpec => ({
+  topping: ArtStyle['topping'] = 'none',
+): ArtStyle => ({
   kind,
   main,
   accent,

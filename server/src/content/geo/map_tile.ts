@@ -179,7 +179,7 @@ export function tileSvg(z: number, x: number, y: number): string {
 
   streets.forEach((street, i) => {
     if (z < kStreetStyle[street.rank].labelZoom) return;
-    parts.push(streetLabel(street, `s${i}`, px, Math.min(15, 9 + (z - 14) * 1.5)));
+    parts.push(streetLabel(street, `s${i}`, px, Math.min(14, 10.5 + (z - 14) * 1.2)));
   });
 
   parts.push(...labels);

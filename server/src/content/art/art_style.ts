@@ -31,7 +31,7 @@ export type Topping =
   | 'seeds';
 
 /** The per-product variation of a kind: main colour (dough, glaze, drink), accent colour and topping. */
-export interface ArtSpec {
+export interface ArtStyle {
   readonly kind: ArtKind;
   readonly main: string;
   readonly accent: string;
