@@ -46,7 +46,7 @@ function WithArgs<P extends keyof RouteArgsByPath>(props: {
 /** A page guarded by its own error boundary: a render error replaces only this page. */
 function guarded(name: string, page: ReactNode): ReactNode {
   return (
-    <ErrorBoundary name={name} asPage>
+    <ErrorBoundary name={name} variant="page">
       {page}
     </ErrorBoundary>
   );

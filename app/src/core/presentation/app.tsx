@@ -5,6 +5,7 @@ import { useLocation } from 'react-router-dom';
 import { appThemeNotifierProvider, localeNotifierProvider } from '../shared/app_providers.ts';
 import { useWatch } from '../shared/provider_hooks.tsx';
 import { ErrorBoundary } from './error_boundary.tsx';
+import { OverlayHost } from './modals/overlay_host.tsx';
 import { RouteObserversContext } from './route_observers_context.ts';
 import type { RouteObserver, ShellRouter } from './shell_router.ts';
 import { applyThemeClass } from './theme/theme_class.ts';
@@ -65,6 +66,9 @@ export function App({ router }: AppProps): ReactNode {
           <IonReactRouter future={kRouterFuture}>
             <ScreenViewReporter router={router} observers={observers} />
             <IonRouterOutlet mode="ios">{router.routes}</IonRouterOutlet>
+            <ErrorBoundary name="overlays" variant="overlay">
+              <OverlayHost />
+            </ErrorBoundary>
           </IonReactRouter>
         </RouteObserversContext.Provider>
       </ErrorBoundary>

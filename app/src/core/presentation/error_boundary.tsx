@@ -3,6 +3,7 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { ServerFailure } from '../domain/failure.ts';
 import { log } from '../shared/log.ts';
 import { ErrorWithRetry } from './widgets/error_with_retry.tsx';
+import './error_boundary.css';
 
 /** Receives every render error a boundary catches (the crash reporter's non-fatal path). */
 export type RenderErrorReporter = (error: unknown, componentStack: string | undefined) => void;
@@ -19,8 +20,11 @@ export function setRenderErrorReporter(reporter: RenderErrorReporter): void {
 export interface ErrorBoundaryProps {
   /** Names the guarded part in the log line. */
   readonly name: string;
-  /** The part is a routed page: the panel then stands in as a page, so the stack can still show it. */
-  readonly asPage?: boolean;
+  /**
+   * Where the part sits: `page` (a routed page; the panel stands in as a page so the stack can show it),
+   * `overlay` (sheets and dialogs; the panel covers the screen as they did), or `inline` (default).
+   */
+  readonly variant?: 'inline' | 'page' | 'overlay';
   readonly children?: ReactNode;
 }
 
@@ -55,13 +59,14 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   override render(): ReactNode {
     if (this.state.failed) {
       const panel = <ErrorWithRetry failure={new ServerFailure()} onRetry={this.retry} />;
-      return this.props.asPage ? (
-        <IonPage>
-          <IonContent>{panel}</IonContent>
-        </IonPage>
-      ) : (
-        panel
-      );
+      if (this.props.variant === 'page') {
+        return (
+          <IonPage>
+            <IonContent>{panel}</IonContent>
+          </IonPage>
+        );
+      }
+      return this.props.variant === 'overlay' ? <div className="error-boundary-overlay">{panel}</div> : panel;
     }
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }

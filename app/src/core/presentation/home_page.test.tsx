@@ -7,12 +7,20 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { AppVersionModel } from '../domain/reference/app_version_model.ts';
 import { ReferenceModel } from '../domain/reference/reference_model.ts';
 import { provider } from '../shared/provider_container.ts';
+import { DeviceDetails } from '../domain/device_details.ts';
+import { deviceDetailsProvider } from '../shared/root_providers.ts';
+import { versionNotifierProvider } from '../shared/version_providers.ts';
+import { OverlayHost } from './modals/overlay_host.tsx';
+import { kOverlayStore } from './modals/overlay_store.ts';
 import { HomePage, type HomeStartStep, type HomeTab } from './home_page.tsx';
 import { RouteObserversContext } from './route_observers_context.ts';
 import type { RouteObserver } from './shell_router.ts';
 import { shellTestContainer, withScope } from './test_scope.tsx';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  for (const entry of kOverlayStore.snapshot()) kOverlayStore.remove(entry.id);
+});
 
 const kTabs: readonly HomeTab[] = [
   { routeName: 'ProductsRouter', rootPath: '/home/products' },
@@ -27,7 +35,7 @@ const kReference = new ReferenceModel({
   productList: [],
   restaurantList: [],
   cdnUrl: 'https://cdn.example',
-  appVersion: new AppVersionModel({ iosVersion: 1, iosUrl: '', androidVersion: 1, androidUrl: '' }),
+  appVersion: new AppVersionModel({ iosVersion: 27, iosUrl: '', androidVersion: 27, androidUrl: '' }),
   developerPhone: '',
   cashbackEnabled: false,
 });
@@ -57,8 +65,17 @@ function fakeNav(initial: string) {
   return { Nav, requests, go: (path: string) => act(() => setPath(path)) };
 }
 
-function renderHome(options: { at: string; steps?: readonly HomeStartStep[] }) {
-  const { container } = shellTestContainer();
+function renderHome(options: { at: string; steps?: readonly HomeStartStep[]; installedBuild?: number }) {
+  const { container } = shellTestContainer(
+    {},
+    options.installedBuild === undefined
+      ? []
+      : [
+          deviceDetailsProvider.overrideWithValue(
+            new DeviceDetails({ system: 'Android', buildNumber: options.installedBuild }),
+          ),
+        ],
+  );
   const lines: string[] = [];
   const observer: RouteObserver = {
     didInitTabRoute: (name) => lines.push(`visited ${name}`),
@@ -69,6 +86,7 @@ function renderHome(options: { at: string; steps?: readonly HomeStartStep[] }) {
     withScope(
       container,
       <RouteObserversContext.Provider value={[observer]}>
+        <OverlayHost />
         <nav.Nav>
           <HomePage
             reference={kReference}
@@ -137,4 +155,19 @@ describe('HomePage', () => {
     await act(async () => releaseFirst());
     await waitFor(() => expect(order).toEqual(['badge', 'notifications', 'version https://cdn.example']));
   });
+
+  test.each([
+    { installed: 26, dialogs: 1 },
+    { installed: 27, dialogs: 0 },
+    { installed: 28, dialogs: 0 },
+  ])(
+    'installed build $installed against published 27 shows $dialogs update dialog(s)',
+    async ({ installed, dialogs }) => {
+      const checkVersion: HomeStartStep = (container, reference) =>
+        container.read(versionNotifierProvider).hasLastVersion(reference.appVersion);
+      renderHome({ at: '/home/products', steps: [checkVersion], installedBuild: installed });
+      await waitFor(() => expect(screen.getByRole('tab', { name: 'Главная' })).toBeVisible());
+      await waitFor(() => expect(screen.queryAllByRole('alertdialog')).toHaveLength(dialogs));
+    },
+  );
 });

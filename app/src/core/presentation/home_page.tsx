@@ -2,8 +2,10 @@ import { IonRouterOutlet, IonTabs, NavContext } from '@ionic/react';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ReferenceModel } from '../domain/reference/reference_model.ts';
 import type { ProviderContainer, Listenable } from '../shared/provider_container.ts';
-import { useContainer, useWatch } from '../shared/provider_hooks.tsx';
+import { useContainer, useListen, useWatch } from '../shared/provider_hooks.tsx';
+import { versionNotifierProvider } from '../shared/version_providers.ts';
 import { BottomNavbar } from './bottom_navbar.tsx';
+import { showVersionUpdateDialog } from './modals/show_version_update_dialog.tsx';
 import { useRouteObservers } from './route_observers_context.ts';
 import { followLocation, initialTabStacks, tapTab, type TabStacks } from './tab_tap_rule.ts';
 
@@ -53,6 +55,11 @@ export function HomePage(props: HomePageProps): ReactNode {
   const [active, setActive] = useState(stacks.current.active);
   const shownTabs = useRef(new Set<number>());
   const lastShown = useRef<number | undefined>(undefined);
+
+  // Every new outcome that finds the installed build older asks for the update; the dialog cannot be closed.
+  useListen(versionNotifierProvider, (_previous, next) => {
+    if (!next.hasNewVersion && next.appVersion) void showVersionUpdateDialog(next.appVersion);
+  });
 
   // First creation only: badge, notifications, push token, version check, each awaited before the next.
   const started = useRef(false);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ProviderContainer } from '../shared/provider_container.ts';
+import { ProviderContainer, type Override } from '../shared/provider_container.ts';
 import { ProviderScope } from '../shared/provider_hooks.tsx';
 import { sharedPrefsProvider } from '../shared/root_providers.ts';
 
@@ -30,13 +30,16 @@ export class TestPreferences implements Preferences {
 }
 
 /** A container over in-memory preferences holding `stored` (texts, as the store keeps them). */
-export function shellTestContainer(stored: Readonly<Record<string, string>> = {}): {
+export function shellTestContainer(
+  stored: Readonly<Record<string, string>> = {},
+  overrides: readonly Override[] = [],
+): {
   container: ProviderContainer;
   preferences: TestPreferences;
 } {
   const preferences = new TestPreferences(stored);
   const container = new ProviderContainer({
-    overrides: [sharedPrefsProvider.overrideWithValue(preferences)],
+    overrides: [sharedPrefsProvider.overrideWithValue(preferences), ...overrides],
   });
   return { container, preferences };
 }

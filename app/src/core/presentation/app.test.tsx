@@ -1,0 +1,66 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { appThemeNotifierProvider, localeNotifierProvider } from '../shared/app_providers.ts';
+import { App } from './app.tsx';
+import type { ShellRouter } from './shell_router.ts';
+import { shellTestContainer, withScope } from './test_scope.tsx';
+
+const kRouter: ShellRouter = { routes: [], routeNameOf: () => undefined, observers: () => [] };
+
+afterEach(cleanup);
+beforeEach(() => {
+  document.documentElement.className = '';
+  document.documentElement.lang = 'ru';
+});
+
+function renderApp(stored: Record<string, string>) {
+  const { container, preferences } = shellTestContainer(stored);
+  render(withScope(container, <App router={kRouter} />));
+  return { container, preferences };
+}
+
+const root = () => document.documentElement;
+
+describe('App', () => {
+  test.each([
+    { story: 'a first launch', stored: {}, dark: false },
+    { story: 'a stored dark theme', stored: { themeDark: 'true' }, dark: true },
+    {
+      story: 'a stored light theme on a device in dark mode',
+      stored: { themeDark: 'false' },
+      dark: false,
+      deviceDark: true,
+    },
+  ])('$story puts the right theme class on the document', ({ stored, dark, deviceDark }) => {
+    if (deviceDark) {
+      vi.spyOn(window, 'matchMedia').mockImplementation(
+        (query) =>
+          ({
+            matches: query.includes('dark'),
+            media: query,
+            addEventListener() {},
+            removeEventListener() {},
+          }) as never,
+      );
+    }
+    renderApp(stored);
+    expect(root().classList.contains('theme-dark')).toBe(dark);
+    expect(root().classList.contains('theme-light')).toBe(!dark);
+    vi.restoreAllMocks();
+  });
+
+  test('a theme switch swaps the class; a language change sets the page language', async () => {
+    const { container, preferences } = renderApp({ language_code: 'uz' });
+    expect(preferences.values.get('themeDark')).toBe('false');
+    await act(() => container.read(appThemeNotifierProvider).toggleTheme(true));
+    expect(root().classList.contains('theme-dark')).toBe(true);
+    expect(root().classList.contains('theme-light')).toBe(false);
+
+    expect(root().lang).toBe('ru');
+    act(() => container.read(localeNotifierProvider).fetchLocale());
+    expect(root().lang).toBe('uz');
+    await act(() => container.read(localeNotifierProvider).changeLanguage('english'));
+    expect(root().lang).toBe('en');
+  });
+});
