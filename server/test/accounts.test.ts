@@ -89,6 +89,12 @@ describe('sign-up and sign-in', () => {
     expect(server.sentCodes).toHaveLength(2);
   });
 
+  test('concurrent requests for one phone send one code', async () => {
+    const answers = await Promise.all(Array.from({ length: 5 }, () => sendCode()));
+    expect(answers.filter((answer) => answer['stateCode'] === 200)).toHaveLength(1);
+    expect(server.sentCodes).toHaveLength(1);
+  });
+
   test('an address that asks too often is refused, whatever the phone', async () => {
     for (let i = 0; i < 3; i += 1)
       expect(await sendCode(`99890000000${i}`)).toMatchObject({ stateCode: 200 });

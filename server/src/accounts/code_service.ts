@@ -28,21 +28,25 @@ export class CodeService {
   /** Sends a new code unless the cool-down runs; resolves to the seconds until the next may be asked. */
   async issue(phone: string): Promise<number> {
     const now = this.now();
-    const pending = await this.repository.getCode(phone);
-    if (pending !== undefined) {
-      const wait = Math.ceil((pending.createdAt + this.limits.cooldownSeconds * 1000 - now) / 1000);
-      if (wait > 0) throw new ApiError(429, kMessages.codeCooldown(wait), { retryAfter: wait });
-    }
+    const cooldownMs = this.limits.cooldownSeconds * 1000;
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    await this.repository.putCode({
-      phone,
-      hash: this.hash(phone, code),
-      createdAt: now,
-      expiresAt: now + this.limits.ttlSeconds * 1000,
-      tries: 0,
-      checked: false,
-      used: false,
-    });
+    const stored = await this.repository.putCode(
+      {
+        phone,
+        hash: this.hash(phone, code),
+        createdAt: now,
+        expiresAt: now + this.limits.ttlSeconds * 1000,
+        tries: 0,
+        checked: false,
+        used: false,
+      },
+      now - cooldownMs,
+    );
+    if (!stored) {
+      const pending = await this.repository.getCode(phone);
+      const wait = Math.max(1, Math.ceil(((pending?.createdAt ?? now) + cooldownMs - now) / 1000));
+      throw new ApiError(429, kMessages.codeCooldown(wait), { retryAfter: wait });
+    }
     try {
       await this.sender.sendCode(phone, code);
     } catch {

@@ -153,7 +153,8 @@ export interface Repository {
   removeStop(terminalId: string, productId: string): Promise<boolean>;
 
   getCode(phone: string): Promise<CodeRecord | undefined>;
-  putCode(code: CodeRecord): Promise<void>;
+  /** Stores a new code unless the phone's current one was made after `idleSince`; false when it was. */
+  putCode(code: CodeRecord, idleSince: number): Promise<boolean>;
   deleteCode(phone: string): Promise<void>;
   /** Counts one try if fewer than maxTries were made; resolves to the code after counting, or undefined. */
   countCodeTry(phone: string, maxTries: number): Promise<CodeRecord | undefined>;

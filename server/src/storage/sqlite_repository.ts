@@ -238,11 +238,13 @@ export class SqliteRepository implements Repository {
     return toCode(this.db.prepare('SELECT * FROM codes WHERE phone = ?').get(phone) as Row | undefined);
   }
 
-  async putCode(code: CodeRecord): Promise<void> {
-    this.db
+  async putCode(code: CodeRecord, idleSince: number): Promise<boolean> {
+    const changes = this.db
       .prepare(
-        `INSERT OR REPLACE INTO codes (phone, hash, created_at, expires_at, tries, checked, used)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO codes (phone, hash, created_at, expires_at, tries, checked, used) VALUES (?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (phone) DO UPDATE SET hash = excluded.hash, created_at = excluded.created_at,
+           expires_at = excluded.expires_at, tries = excluded.tries, checked = excluded.checked, used = excluded.used
+         WHERE codes.created_at <= ?`,
       )
       .run(
         code.phone,
@@ -252,7 +254,9 @@ export class SqliteRepository implements Repository {
         code.tries,
         code.checked ? 1 : 0,
         code.used ? 1 : 0,
-      );
+        idleSince,
+      ).changes;
+    return changes === 1;
   }
 
   async deleteCode(phone: string): Promise<void> {
