@@ -1,10 +1,23 @@
-import { PlaceholderPage } from '../../core/presentation/placeholder_page.tsx';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { useMessages } from '../../core/presentation/use_messages.ts';
 import type { FavoritesRouteArgs } from '../../routes/route_args.ts';
-import type { ReactNode } from 'react';
+import { FavoritesView } from './favorites_view.tsx';
+import './favorites.css';
 
-/** The favourites screen. Placeholder until the feature lands: its title and an empty page. */
-export function FavoritesPage(_props: FavoritesRouteArgs): ReactNode {
+/** The favourites tab: its title over the list of marked products. */
+export function FavoritesPage({ reference }: FavoritesRouteArgs): ReactNode {
   const t = useMessages();
-  return <PlaceholderPage title={t.favorites} />;
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar className="app-bar">
+          <IonTitle>{t.favorites}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="favorites-content">
+        <FavoritesView reference={reference} />
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,0 +1,77 @@
+import { NavContext } from '@ionic/react';
+import { useContext, useMemo, type ReactNode } from 'react';
+import type { ProductModel } from '../../core/domain/reference/product_model.ts';
+import type { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
+import { showAppToast } from '../../core/presentation/modals/index.ts';
+import { useMessages } from '../../core/presentation/use_messages.ts';
+import { CustomSlidable, NothingFound } from '../../core/presentation/widgets/index.ts';
+import { useContainer, useWatch } from '../../core/shared/provider_hooks.tsx';
+import { openProductItemModal } from '../../products/shared/product_sheet.ts';
+import { kRoutePaths } from '../../routes/route_paths.ts';
+import type { FavoriteModel } from '../domain/favorite_model.ts';
+import { favNotifierProvider } from '../shared/fav_providers.ts';
+import { FavProductItem } from './fav_product_item.tsx';
+
+/** Route name of the menu tab, as the home screen's tabs know it. */
+const kMenuTab = 'ProductsRouter';
+
+/** Props of `FavoritesView`. */
+export interface FavoritesViewProps {
+  readonly reference: ReferenceModel;
+}
+
+/** The favourites whose products are in the menu, each with its product, in the order they were marked. */
+export function favoriteProducts(
+  favorites: readonly FavoriteModel[],
+  productList: readonly ProductModel[],
+): ProductModel[] {
+  const byId = new Map<string, ProductModel>();
+  for (const product of productList) if (!byId.has(product.id)) byId.set(product.id, product);
+  // A product gone from the menu has nothing to show; its favourite stays stored for when it comes back.
+  return favorites.flatMap((favorite) => byId.get(favorite.productId) ?? []);
+}
+
+/**
+ * The list of favourites: nothing while loading, the empty panel with a way to the menu when none of them is
+ * in the menu, otherwise one swipe-to-delete row per favourite.
+ */
+export function FavoritesView({ reference }: FavoritesViewProps): ReactNode {
+  const t = useMessages();
+  const nav = useContext(NavContext);
+  const container = useContainer();
+  const state = useWatch(favNotifierProvider);
+  const favorites = state.kind === 'data' ? state.favorites : undefined;
+  const products = useMemo(
+    () => (favorites ? favoriteProducts(favorites, reference.productList) : []),
+    [favorites, reference.productList],
+  );
+  if (!favorites) return null;
+  if (products.length === 0) {
+    return (
+      <NothingFound
+        message={t.emptyFavs}
+        buttonLabel={t.goToMenu}
+        onPress={() => nav.changeTab(kMenuTab, kRoutePaths.products)}
+      />
+    );
+  }
+  const remove = async (productId: string) => {
+    const failure = await container.read(favNotifierProvider).addOrRemoveFav(productId);
+    if (failure) await showAppToast(failure);
+  };
+  return (
+    <ul className="favorites-list">
+      {products.map((product, index) => (
+        <li key={`${product.id}:${index}`} className="favorites-list-row">
+          <CustomSlidable onDelete={() => remove(product.id)}>
+            <FavProductItem
+              product={product}
+              cdnUrl={reference.cdnUrl}
+              onOpen={() => openProductItemModal(product, reference.cdnUrl)}
+            />
+          </CustomSlidable>
+        </li>
+      ))}
+    </ul>
+  );
+}

@@ -1,0 +1,41 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
+import { useMessages } from '../../core/presentation/use_messages.ts';
+import { kAssets } from '../../gen/assets.ts';
+import { useAppNavigation } from '../../routes/app_navigation.ts';
+import { kRoutePaths } from '../../routes/route_paths.ts';
+
+/** Props of `CustomAppBar`. */
+export interface CustomAppBarProps {
+  readonly reference: ReferenceModel;
+}
+
+/** The menu's app bar: the brand title and the search button, which opens search in the menu tab. */
+export function CustomAppBar({ reference }: CustomAppBarProps): ReactNode {
+  const t = useMessages();
+  const navigation = useAppNavigation();
+  const openSearch = () =>
+    navigation.pushWithArgs(kRoutePaths.search, {
+      productList: reference.productList,
+      cdnUrl: reference.cdnUrl,
+    });
+  return (
+    <header className="custom-app-bar">
+      <h1 className="custom-app-bar-title velmora-title-large">Velmora</h1>
+      <button
+        type="button"
+        className="menu-icon-button custom-app-bar-search"
+        aria-label={t.search}
+        onClick={openSearch}
+      >
+        <SvgIcon url={kAssets.icons.search.url} />
+      </button>
+    </header>
+  );
+}
+
+/** A bundled single-colour icon drawn in the current text colour. */
+export function SvgIcon({ url, size = 24 }: { readonly url: string; readonly size?: number }): ReactNode {
+  const style = { '--svg-icon-url': `url("${url}")`, width: size, height: size } as CSSProperties;
+  return <span className="svg-icon" style={style} aria-hidden="true" />;
+}

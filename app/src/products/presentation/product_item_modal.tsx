@@ -1,0 +1,75 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import type { ProductModel } from '../../core/domain/reference/product_model.ts';
+import { localizedDescription, localizedName } from '../../core/domain/reference/localized_text.ts';
+import { showScrollableModal, type ModalSheet } from '../../core/presentation/modals/index.ts';
+import { useMessages } from '../../core/presentation/use_messages.ts';
+import { kPriceFormatter } from '../../core/shared/formatters.ts';
+import { ProductImage } from './product_image.tsx';
+import './products.css';
+
+/** The product sheet opens at this share of the screen height. */
+export const kProductSheetOffset = 0.8;
+
+/** Opens the product sheet for `product`, at 0.8 of the screen height; returns without waiting for it. */
+export function openProductItemModal(product: ProductModel, cdnUrl: string): ModalSheet {
+  return showScrollableModal(
+    (sheet) => <ProductItemModal product={product} cdnUrl={cdnUrl} sheet={sheet} />,
+    {
+      initialOffset: kProductSheetOffset,
+    },
+  );
+}
+
+/**
+ * Keeps the content as tall as the part of the sheet on screen, so the foot sits at the bottom edge at every
+ * resting height instead of below the screen.
+ */
+function useSheetVisibleHeight() {
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = root.current;
+    const modal = element?.closest('ion-modal');
+    if (!element || !modal) return;
+    const apply = (breakpoint: number | undefined) => {
+      if (breakpoint) element.style.setProperty('--product-sheet-visible', `${breakpoint * 100}%`);
+    };
+    void modal.getCurrentBreakpoint?.().then(apply);
+    const changed = (event: Event) => apply((event as CustomEvent<{ breakpoint: number }>).detail.breakpoint);
+    modal.addEventListener('ionBreakpointDidChange', changed);
+    return () => modal.removeEventListener('ionBreakpointDidChange', changed);
+  }, []);
+  return root;
+}
+
+/** Props of `ProductItemModal`. */
+export interface ProductItemModalProps {
+  readonly product: ProductModel;
+  readonly cdnUrl: string;
+  /** The sheet this content sits in. */
+  readonly sheet: ModalSheet;
+}
+
+/** The product sheet: picture, name, description, price, and the add-to-cart row at its foot. */
+export function ProductItemModal({ product, cdnUrl }: ProductItemModalProps): ReactNode {
+  const t = useMessages();
+  const name = localizedName(product, t.localeName);
+  const description = localizedDescription(product, t.localeName);
+  const root = useSheetVisibleHeight();
+  return (
+    <div className="product-item-modal" ref={root}>
+      <IonContent className="product-item-modal-content">
+        <ProductImage product={product} cdnUrl={cdnUrl} />
+        <h2 className="product-item-modal-name velmora-title-large">{name}</h2>
+        {description !== '' && (
+          <p className="product-item-modal-description velmora-body-medium">{description}</p>
+        )}
+        <p className="product-item-modal-price velmora-body-large">
+          {t.productPrice(kPriceFormatter.format(product.price))}
+        </p>
+      </IonContent>
+      {/* The add-to-cart row (from cart/shared) takes this slot, given the product and the sheet. */}
+      <footer className="product-item-modal-foot" />
+    </div>
+  );
+}
