@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /** Every setting of the backend, read once at start-up. */
 export interface Settings {
@@ -84,6 +85,8 @@ function url(env: Env, name: string): string | undefined {
 }
 
 const kApiKeyFile = 'api_key.txt';
+// The repository's .data folder, so the server, the admin tool and `npm start` share one by default.
+const kDefaultDataDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '.data');
 
 /** Reads a secret kept by an earlier run, or makes and keeps a new random one. */
 function keptSecret(dataDir: string, name: string): string {
@@ -109,7 +112,7 @@ export function apiKeyFile(dataDir: string): string {
  */
 export function loadSettings(env: Env = process.env): Settings {
   const production = env['NODE_ENV'] === 'production';
-  const dataDir = resolve(text(env, 'DATA_DIR') ?? 'data');
+  const dataDir = resolve(text(env, 'DATA_DIR') ?? kDefaultDataDir);
   const givenKey = text(env, 'API_KEY');
   if (givenKey === undefined && production) {
     throw new SettingsError(
