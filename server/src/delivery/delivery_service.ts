@@ -72,7 +72,7 @@ export class DeliveryService {
   /** The nearest branch and the price; a point outside the area is refused. */
   async quote(lat: number, lon: number, total: number): Promise<DeliveryQuote> {
     if (!validPoint(lat, lon)) throw new ApiError(400, kMessages.badCoordinates);
-    const { branches } = await this.repository.getCatalogue();
+    const branches = await this.repository.getBranches();
     let best: { id: string; km: number } | undefined;
     for (const branch of branches) {
       const bLat = coordinate(branch, 'latitude');

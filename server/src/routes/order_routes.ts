@@ -181,7 +181,7 @@ export function orderRoutes(app: FastifyInstance, context: ServerContext): void 
         apartment: optionalText(fields, 'apartment', 20)?.trim() || null,
       };
     } else {
-      const { branches } = await repository.getCatalogue();
+      const branches = await repository.getBranches();
       const branch = findBranch(branches, requiredText(fields, 'branchId', 100).trim());
       if (branch === undefined) throw new ApiError(404, kMessages.unknownBranch);
       branchId = String(branch['id']);

@@ -140,6 +140,8 @@ export interface Repository {
   /** A number that changes whenever the catalogue, stop list or a setting changes. */
   revision(): Promise<number>;
   getCatalogue(): Promise<Catalogue>;
+  /** The branches alone, in display order. */
+  getBranches(): Promise<readonly JsonObject[]>;
   /** Replaces the whole catalogue (and drops stops of products or branches that are gone). */
   replaceCatalogue(catalogue: Catalogue): Promise<void>;
   /** The products with these ids that exist, by id. */

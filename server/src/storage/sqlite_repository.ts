@@ -156,6 +156,13 @@ export class SqliteRepository implements Repository {
     };
   }
 
+  async getBranches(): Promise<readonly JsonObject[]> {
+    const rows = this.db
+      .prepare("SELECT doc FROM catalogue_items WHERE kind = 'branch' ORDER BY ord")
+      .all() as Row[];
+    return rows.map((row) => JSON.parse(String(row['doc'])) as JsonObject);
+  }
+
   async replaceCatalogue(catalogue: Catalogue): Promise<void> {
     const insert = this.db.prepare('INSERT INTO catalogue_items (kind, id, ord, doc) VALUES (?, ?, ?, ?)');
     this.db.transaction(() => {
