@@ -15,12 +15,22 @@ export const kAppDir = join(kRoot, 'app');
  * app/dist, unless `outDir` names another). Throws on a failed build.
  */
 export async function buildApp({ logLevel = 'warn', outDir } = {}) {
-  const { build, resolveConfig } = await import('vite');
-  const target = outDir === undefined ? undefined : resolve(outDir);
-  const overrides = target === undefined ? {} : { build: { outDir: target, emptyOutDir: true } };
-  const config = await resolveConfig({ root: kAppDir, logLevel, ...overrides }, 'build', 'production');
-  await build({ root: kAppDir, logLevel, mode: 'production', ...overrides });
-  const built = resolve(kAppDir, config.build.outDir);
+  const { build } = await import('vite');
+  let built;
+  // The folder vite.config.ts settles on; a resolveConfig() of our own first would leave React in its
+  // development build.
+  const outDirProbe = {
+    name: 'velmora-out-dir',
+    configResolved(config) {
+      built = resolve(config.root, config.build.outDir);
+    },
+  };
+  await build({
+    root: kAppDir,
+    logLevel,
+    plugins: [outDirProbe],
+    ...(outDir === undefined ? {} : { build: { outDir: resolve(outDir), emptyOutDir: true } }),
+  });
   await precompress(built);
   return built;
 }

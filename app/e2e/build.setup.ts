@@ -7,6 +7,8 @@ import { kDistDir } from './support/app_server.ts';
 
 const kRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const kAppInputs = [
+  'scripts/build_app.mjs',
+  'scripts/precompress.mjs',
   'app/src',
   'app/public',
   'app/index.html',
