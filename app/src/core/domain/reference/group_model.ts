@@ -1,22 +1,16 @@
 import { valueRecord } from '../value_record.ts';
 import { JsonFields } from './json_fields.ts';
+import { type LocalizedTexts, readLocalizedTexts } from './localized_text.ts';
 
-interface GroupFields {
+interface GroupFields extends LocalizedTexts {
   readonly id: string;
   readonly regionId: string;
   readonly url: string;
-  /** The Russian name. */
-  readonly name: string;
-  readonly nameUz: string;
-  readonly nameEn: string;
   readonly smile: string;
   readonly icon: string;
   readonly banner: string;
   readonly listImage: string;
   readonly code: string;
-  readonly description: string;
-  readonly descriptionUz: string;
-  readonly descriptionEn: string;
   /** Sort position; 100 when the document has none. */
   readonly position: number;
   /** Id of the parent group, "" for a top-level group. */
@@ -37,17 +31,12 @@ export class GroupModel extends valueRecord<GroupFields>() {
       id: json.requiredText('id'),
       regionId: json.text('region_id'),
       url: json.text('url'),
-      name: json.text('name'),
-      nameUz: json.text('name_uz'),
-      nameEn: json.text('name_en'),
+      ...readLocalizedTexts(json),
       smile: json.text('smile'),
       icon: json.text('icon'),
       banner: json.text('banner'),
       listImage: json.text('list_image'),
       code: json.text('code'),
-      description: json.text('description'),
-      descriptionUz: json.text('description_uz'),
-      descriptionEn: json.text('description_en'),
       position: json.int('position'),
       parentGroup: json.text('parentGroup'),
       image: json.text('image'),

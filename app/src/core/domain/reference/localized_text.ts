@@ -1,5 +1,8 @@
+import type { JsonFields } from './json_fields.ts';
+
 /** The texts of a group or product in the three languages. */
 export interface LocalizedTexts {
+  /** The Russian name. */
   readonly name: string;
   readonly nameUz: string;
   readonly nameEn: string;
@@ -20,4 +23,16 @@ export function localizedDescription(texts: LocalizedTexts, languageCode: string
   if (languageCode === 'uz') return texts.descriptionUz;
   if (languageCode === 'en') return texts.descriptionEn;
   return texts.description;
+}
+
+/** Reads the six texts of a group or product ("name", "name_uz", …), each defaulting to "". */
+export function readLocalizedTexts(json: JsonFields): LocalizedTexts {
+  return {
+    name: json.text('name'),
+    nameUz: json.text('name_uz'),
+    nameEn: json.text('name_en'),
+    description: json.text('description'),
+    descriptionUz: json.text('description_uz'),
+    descriptionEn: json.text('description_en'),
+  };
 }

@@ -1,18 +1,12 @@
 import { valueRecord } from '../value_record.ts';
 import { JsonFields } from './json_fields.ts';
+import { type LocalizedTexts, readLocalizedTexts } from './localized_text.ts';
 
-interface ProductFields {
+interface ProductFields extends LocalizedTexts {
   readonly id: string;
   readonly regionId: string;
   readonly smile: string;
-  /** The Russian name. */
-  readonly name: string;
-  readonly nameUz: string;
-  readonly nameEn: string;
   readonly code: string;
-  readonly description: string;
-  readonly descriptionUz: string;
-  readonly descriptionEn: string;
   /** Sort position inside its group; 100 when the document has none. */
   readonly position: number;
   /** Id of the group the product is listed under. */
@@ -42,13 +36,8 @@ export class ProductModel extends valueRecord<ProductFields>() {
       id: json.requiredText('id'),
       regionId: json.requiredText('region_id'),
       smile: json.text('smile'),
-      name: json.text('name'),
-      nameUz: json.text('name_uz'),
-      nameEn: json.text('name_en'),
+      ...readLocalizedTexts(json),
       code: json.text('code'),
-      description: json.text('description'),
-      descriptionUz: json.text('description_uz'),
-      descriptionEn: json.text('description_en'),
       position: json.int('position'),
       parentGroup: json.text('parentGroup'),
       image: json.text('image'),
