@@ -50,6 +50,7 @@ export default function DateWheelSheet({ today, onClosed }: DateWheelSheetProps)
       ref={modal}
       isOpen
       className="date-wheel-sheet"
+      aria-label={t.birthday}
       breakpoints={[0, kWheelSheetHeight]}
       initialBreakpoint={kWheelSheetHeight}
       handle={false}

@@ -13,6 +13,8 @@ export const kSheetDefaultOffset = 0.5;
 export interface ScrollableModalOptions {
   /** Opening height as a fraction of the screen height; default 0.5, at most 0.95. */
   readonly initialOffset?: number;
+  /** What screen readers announce for the sheet (its title or subject); pass one for every sheet. */
+  readonly label?: string;
 }
 
 /** An open sheet, as its opener holds it. */
@@ -31,7 +33,7 @@ export interface ScrollableModalHandle extends ModalSheet {
  */
 export function showScrollableModal(
   builder: (sheet: ModalSheet) => ReactNode,
-  { initialOffset = kSheetDefaultOffset }: ScrollableModalOptions = {},
+  { initialOffset = kSheetDefaultOffset, label }: ScrollableModalOptions = {},
 ): ScrollableModalHandle {
   const store = kOverlayStore;
   const id = store.newId();
@@ -67,6 +69,7 @@ export function showScrollableModal(
         <IonModal
           isOpen={open}
           className="scrollable-modal"
+          aria-label={label}
           breakpoints={breakpoints}
           initialBreakpoint={initial}
           backdropBreakpoint={0}
