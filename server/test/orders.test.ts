@@ -1,14 +1,19 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { SqliteRepository } from '../src/storage/sqlite_repository.ts';
-import { registerCustomer, startTestServer, type TestServer } from './helpers.ts';
+import { kFixtureContent, registerCustomer, startTestServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
+let repository: SqliteRepository;
 let user: { id: string; phone: string; name: string };
 beforeEach(async () => {
-  server = await startTestServer();
+  repository = new SqliteRepository(':memory:');
+  server = await startTestServer({}, { repository });
   user = await registerCustomer(server);
 });
-afterEach(() => server.close());
+afterEach(async () => {
+  await server.close();
+  await repository.close();
+});
 
 const kNorth = { latitude: '41.3700', longitude: '69.2850' };
 
@@ -191,10 +196,6 @@ describe('creating orders', () => {
 });
 
 test('deactivation keeps the orders without the personal data', async () => {
-  await server.close();
-  const repository = new SqliteRepository(':memory:');
-  server = await startTestServer({}, { repository });
-  user = await registerCustomer(server);
   await server.call('/create-order', { form: delivery() });
   await server.call('/deactivate', { form: { id: user.id, system: 'iOS' } });
   const { orders: kept, lines } = await repository.listOrders();
@@ -210,9 +211,6 @@ test('deactivation keeps the orders without the personal data', async () => {
   ]);
   expect(lines).toHaveLength(2);
   expect(await repository.findUserById(user.id)).toMatchObject({ phone: null, name: null, birthday: null });
-  await server.close();
-  await repository.close();
-  server = await startTestServer();
 });
 
 describe('payment links', () => {
@@ -267,6 +265,21 @@ describe('retries with an order key', () => {
     const later = await server.call('/create-order', { form: pickUp({ orderKey: 'k-1', payment: 'CLICK' }) });
     expect(later.body['id']).not.toBe(first.body['id']);
     expect((await orders()).orders).toHaveLength(2);
+  });
+
+  test('a retry after the product left the menu still answers with the stored order', async () => {
+    const first = await server.call('/create-order', { form: pickUp({ orderKey: 'k-3' }) });
+    const catalogue = kFixtureContent.seedCatalogue();
+    await repository.replaceCatalogue({
+      ...catalogue,
+      products: catalogue.products.filter((p) => p['id'] !== 'p-latte'),
+    });
+    expect((await server.call('/create-order', { form: pickUp({ orderKey: 'k-3' }) })).body).toEqual(
+      first.body,
+    );
+    expect((await server.call('/create-order', { form: pickUp() })).body['message']).toBe(
+      'Товар «p-latte» больше не продаётся',
+    );
   });
 
   test('concurrent retries of one key store one order', async () => {

@@ -134,7 +134,19 @@ export function orderRoutes(app: FastifyInstance, context: ServerContext): void 
     const isDelivery = deliveryFlag === 'true';
     const comment = optionalText(fields, 'comment', 1000) ?? '';
     const requested = parseItems(requiredText(fields, 'items', 20_000));
-    const orderKey = optionalText(fields, 'orderKey', 100);
+    const orderKey = optionalText(fields, 'orderKey', 100)?.trim() || undefined;
+    // A retry answers with the stored order even if the menu has changed since.
+    if (orderKey !== undefined) {
+      const earlier = await repository.findOrderByKey(user.id, orderKey, context.now() - kOrderKeyLifetimeMs);
+      if (earlier !== undefined) {
+        if (earlier.fingerprint !== requestFingerprint(fields))
+          throw new ApiError(409, kMessages.orderKeyConflict);
+        return ok({
+          id: String(earlier.order.id),
+          paymentUrl: paymentUrl(earlier.order, context.settings, context.publicUrl()),
+        });
+      }
+    }
 
     const products = await repository.findProducts(requested.map((line) => line.id));
     const lines: NewOrderLine[] = requested.map((line) => {
@@ -205,7 +217,7 @@ export function orderRoutes(app: FastifyInstance, context: ServerContext): void 
       lines,
     };
     let key;
-    if (orderKey !== undefined && orderKey.trim() !== '') {
+    if (orderKey !== undefined) {
       const now = context.now();
       key = {
         key: orderKey,

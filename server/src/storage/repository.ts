@@ -174,6 +174,12 @@ export interface Repository {
   deactivateUser(id: string, now: number): Promise<boolean>;
   recordDevice(userId: string, device: DeviceRecord, now: number): Promise<void>;
 
+  /** The order stored under a customer's key made at or after `notBefore`, with the key's fingerprint. */
+  findOrderByKey(
+    userId: string,
+    key: string,
+    notBefore: number,
+  ): Promise<{ fingerprint: string; order: OrderRecord } | undefined>;
   /** Stores the order, or with a key returns the order stored earlier under it. */
   createOrder(order: NewOrder, key?: OrderKey): Promise<CreateOrderOutcome>;
   ordersOfUser(

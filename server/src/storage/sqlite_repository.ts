@@ -364,6 +364,20 @@ export class SqliteRepository implements Repository {
       );
   }
 
+  async findOrderByKey(
+    userId: string,
+    key: string,
+    notBefore: number,
+  ): Promise<{ fingerprint: string; order: OrderRecord } | undefined> {
+    const row = this.db
+      .prepare(
+        `SELECT k.fingerprint, o.* FROM order_keys k JOIN orders o ON o.id = k.order_id
+         WHERE k.user_id = ? AND k.key = ? AND k.created_at >= ?`,
+      )
+      .get(userId, key, notBefore) as Row | undefined;
+    return row === undefined ? undefined : { fingerprint: String(row['fingerprint']), order: toOrder(row) };
+  }
+
   async createOrder(order: NewOrder, key?: OrderKey): Promise<CreateOrderOutcome> {
     return this.db.transaction((): CreateOrderOutcome => {
       if (key !== undefined) {
