@@ -191,7 +191,8 @@ export async function createServer(settings: Settings, parts: ServerParts = {}):
     { prefix: '/api' },
   );
   mediaRoutes(app, context);
-  paymentRoutes(app, context);
+  // The demo page marks orders paid for free: never in production.
+  if (!settings.production) paymentRoutes(app, context);
 
   const site = settings.staticDir === undefined ? undefined : new StaticSite(settings.staticDir);
   app.setNotFoundHandler((request, reply) => {

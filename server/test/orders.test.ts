@@ -250,6 +250,24 @@ describe('payment links', () => {
   });
 });
 
+test('in production, online payment without a provider is refused and there is no demo page', async () => {
+  await server.close();
+  server = await startTestServer({
+    NODE_ENV: 'production',
+    API_KEY: 'build-key',
+    SMS_WEBHOOK_URL: 'https://sms.example/send',
+  });
+  user = await registerCustomer(server);
+  expect((await server.call('/create-order', { form: pickUp({ payment: 'CLICK' }) })).body).toMatchObject({
+    stateCode: 503,
+    message: 'Онлайн-оплата сейчас недоступна. Выберите оплату наличными',
+  });
+  expect((await server.call('/create-order', { form: pickUp({ payment: 'CASH' }) })).body['stateCode']).toBe(
+    200,
+  );
+  expect((await fetch(`${server.url}/pay/aaaaaaaaaaaaaaaaaaaaaaaa`)).status).toBe(404);
+});
+
 describe('retries with an order key', () => {
   test('the same key and fields return the stored order; other fields are refused; a day later it is new', async () => {
     const first = await server.call('/create-order', { form: pickUp({ orderKey: 'k-1', payment: 'CLICK' }) });

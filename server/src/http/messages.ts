@@ -28,6 +28,7 @@ export const kMessages = {
   badItems: 'Неверный список товаров',
   unknownProduct: (name: string) => `Товар «${name}» больше не продаётся`,
   badPayment: 'Неверный способ оплаты',
+  paymentUnavailable: 'Онлайн-оплата сейчас недоступна. Выберите оплату наличными',
   unknownBranch: 'Филиал не найден',
   badCoordinates: 'Неверные координаты',
   outsideArea: 'Адрес вне зоны доставки',

@@ -1,6 +1,14 @@
 import type { Settings } from '../settings.ts';
 import type { OrderRecord } from '../storage/repository.ts';
 
+/** True when the payment can be offered: cash, a configured provider, or the demo page outside production. */
+export function paymentAvailable(payment: string, settings: Settings): boolean {
+  if (payment === 'CASH' || !settings.production) return true;
+  if (payment === 'CLICK')
+    return settings.clickServiceId !== undefined && settings.clickMerchantId !== undefined;
+  return payment === 'PAYME' && settings.paymeMerchantId !== undefined;
+}
+
 /** The payment address of an order: the provider's checkout when configured, else the local demo page. */
 export function paymentUrl(order: OrderRecord, settings: Settings, publicUrl: string): string | null {
   const demo = `${publicUrl}/pay/${order.payToken}`;

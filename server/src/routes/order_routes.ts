@@ -4,7 +4,7 @@ import type { ServerContext } from '../context.ts';
 import { ApiError, ok } from '../http/envelope.ts';
 import { fieldsOf, optionalText, requiredText, type Fields } from '../http/form.ts';
 import { kMessages } from '../http/messages.ts';
-import { paymentUrl } from '../orders/payment_links.ts';
+import { paymentAvailable, paymentUrl } from '../orders/payment_links.ts';
 import type { JsonObject, NewOrderLine, OrderLineRecord, OrderRecord } from '../storage/repository.ts';
 import { activeUser } from './account_routes.ts';
 
@@ -129,6 +129,7 @@ export function orderRoutes(app: FastifyInstance, context: ServerContext): void 
     if (!kPhone.test(customerPhone)) throw new ApiError(400, kMessages.badPhone);
     const payment = requiredText(fields, 'payment', 10);
     if (!kPayments.has(payment)) throw new ApiError(400, kMessages.badPayment);
+    if (!paymentAvailable(payment, context.settings)) throw new ApiError(503, kMessages.paymentUnavailable);
     const deliveryFlag = requiredText(fields, 'isDelivery', 5);
     if (deliveryFlag !== 'true' && deliveryFlag !== 'false') throw new ApiError(400, kMessages.badRequest);
     const isDelivery = deliveryFlag === 'true';
