@@ -217,3 +217,30 @@ describe('the served web app', () => {
     expect(await response.text()).toBe('console.log("app")');
   });
 });
+
+test('in production only the native origins and the configured ones may call the API', async () => {
+  const server = await startTestServer({
+    NODE_ENV: 'production',
+    API_KEY: 'build-key',
+    SMS_WEBHOOK_URL: 'https://sms.example/send',
+    CORS_ORIGINS: 'https://shop.velmora.example',
+  });
+  try {
+    const allowed = async (origin: string) =>
+      (
+        await fetch(`${server.url}/api/get-data`, {
+          method: 'OPTIONS',
+          headers: {
+            origin,
+            'access-control-request-method': 'GET',
+            'access-control-request-headers': 'token',
+          },
+        })
+      ).headers.get('access-control-allow-origin') === origin;
+    expect(await allowed('https://shop.velmora.example')).toBe(true);
+    expect(await allowed('capacitor://localhost')).toBe(true);
+    expect(await allowed('http://127.0.0.1:5173')).toBe(false);
+  } finally {
+    await server.close();
+  }
+});
