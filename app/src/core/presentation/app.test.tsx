@@ -23,7 +23,7 @@ function renderApp(stored: Record<string, string>) {
 const root = () => document.documentElement;
 
 describe('App', () => {
-  test.each([
+  test.each<{ story: string; stored: Record<string, string>; dark: boolean; deviceDark?: boolean }>([
     { story: 'a first launch', stored: {}, dark: false },
     { story: 'a stored dark theme', stored: { themeDark: 'true' }, dark: true },
     {

@@ -1,4 +1,4 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { iosTransitionAnimation, IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -65,7 +65,9 @@ export function App({ router }: AppProps): ReactNode {
         <RouteObserversContext.Provider value={observers}>
           <IonReactRouter future={kRouterFuture}>
             <ScreenViewReporter router={router} observers={observers} />
-            <IonRouterOutlet mode="ios">{router.routes}</IonRouterOutlet>
+            <IonRouterOutlet animation={iosTransitionAnimation} swipeGesture>
+              {router.routes}
+            </IonRouterOutlet>
             <ErrorBoundary name="overlays" variant="overlay">
               <OverlayHost />
             </ErrorBoundary>

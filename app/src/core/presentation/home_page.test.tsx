@@ -40,23 +40,31 @@ const kReference = new ReferenceModel({
   cashbackEnabled: false,
 });
 
-/** A stand-in for the Ionic router: records requests and lets the test move the address. */
+/**
+ * A stand-in for the Ionic router: records requests and lets the test move the address. Like the real one,
+ * it re-renders with a fresh context object before the new address arrives.
+ */
 function fakeNav(initial: string) {
   const requests: string[] = [];
   let setPath: (path: string) => void = () => {};
   function Nav(props: { children: ReactNode }): ReactNode {
     const [pathname, setPathname] = useState(initial);
+    const [, rerender] = useState(0);
     setPath = setPathname;
+    const arrive = (path: string) => {
+      rerender((n) => n + 1);
+      setTimeout(() => setPathname(path), 0);
+    };
     const value = {
       ...useContext(NavContext),
       routeInfo: { pathname, search: '', id: pathname } as ContextType<typeof NavContext>['routeInfo'],
       navigate: (path: string, direction?: string, action?: string) => {
         requests.push(`navigate ${path} ${direction} ${action}`);
-        setPathname(path);
+        arrive(path);
       },
       changeTab: (tab: string, path: string) => {
         requests.push(`changeTab ${tab} ${path}`);
-        setPathname(path);
+        arrive(path);
       },
       setCurrentTab: () => {},
     };
@@ -104,6 +112,7 @@ function renderHome(options: { at: string; steps?: readonly HomeStartStep[]; ins
 
 async function tap(label: string) {
   await userEvent.click(screen.getByRole('tab', { name: label }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
 }
 
 describe('HomePage', () => {

@@ -1,4 +1,4 @@
-import { IonRouterOutlet, IonTabs, NavContext } from '@ionic/react';
+import { iosTransitionAnimation, IonRouterOutlet, IonTabs, NavContext } from '@ionic/react';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ReferenceModel } from '../domain/reference/reference_model.ts';
 import type { ProviderContainer, Listenable } from '../shared/provider_container.ts';
@@ -77,7 +77,12 @@ export function HomePage(props: HomePageProps): ReactNode {
     })();
   }, [container, reference, startSteps]);
 
+  // Once per address: the router's context object changes on every render, and re-reading an old address
+  // right after a tap would put back the page the tap has just closed.
+  const followed = useRef<string | undefined>(undefined);
   useEffect(() => {
+    if (followed.current === pathname) return;
+    followed.current = pathname;
     const tab = tabOf(tabs, pathname);
     if (tab < 0) return; // a page over the home screen (checkout, map) or the home path itself
     stacks.current = followLocation(stacks.current, tab, pathname);
@@ -103,7 +108,9 @@ export function HomePage(props: HomePageProps): ReactNode {
 
   return (
     <IonTabs>
-      <IonRouterOutlet mode="ios">{props.tabRoutes}</IonRouterOutlet>
+      <IonRouterOutlet animation={iosTransitionAnimation} swipeGesture>
+        {props.tabRoutes}
+      </IonRouterOutlet>
       <BottomNavbar activeIndex={active} onTap={onTap} cartCount={cartCount} />
     </IonTabs>
   );
