@@ -1,4 +1,6 @@
 const kTextEncoder = new TextEncoder();
+// Texts up to this many code units are encoded by hand.
+const kShortText = 128;
 
 /** A growable little-endian byte buffer. */
 export class ByteWriter {
@@ -54,9 +56,38 @@ export class ByteWriter {
   text32(text: string): void {
     // UTF-8 takes at most 3 bytes per UTF-16 code unit.
     this.reserve(4 + text.length * 3);
-    const { written } = kTextEncoder.encodeInto(text, this.buffer.subarray(this.length + 4));
-    this.view.setUint32(this.length, written, true);
-    this.length += 4 + written;
+    const written = text.length <= kShortText ? this.shortUtf8(text) : -1;
+    if (written >= 0) {
+      this.view.setUint32(this.length, written, true);
+      this.length += 4 + written;
+      return;
+    }
+    const result = kTextEncoder.encodeInto(text, this.buffer.subarray(this.length + 4));
+    this.view.setUint32(this.length, result.written, true);
+    this.length += 4 + result.written;
+  }
+
+  // Short texts without surrogates, encoded by hand: cheaper than encodeInto's per-call cost. -1 when not such a text.
+  private shortUtf8(text: string): number {
+    const buffer = this.buffer;
+    const start = this.length + 4;
+    let at = start;
+    for (let i = 0; i < text.length; i++) {
+      const unit = text.charCodeAt(i);
+      if (unit < 0x80) {
+        buffer[at++] = unit;
+      } else if (unit < 0x800) {
+        buffer[at++] = 0xc0 | (unit >> 6);
+        buffer[at++] = 0x80 | (unit & 0x3f);
+      } else if (unit < 0xd800 || unit > 0xdfff) {
+        buffer[at++] = 0xe0 | (unit >> 12);
+        buffer[at++] = 0x80 | ((unit >> 6) & 0x3f);
+        buffer[at++] = 0x80 | (unit & 0x3f);
+      } else {
+        return -1;
+      }
+    }
+    return at - start;
   }
 
   /** Overwrites one byte already written. */

@@ -29,8 +29,8 @@ export function valueToJson(value: unknown): unknown {
   if (value instanceof Map) return { $map: [...value].map(([k, v]) => [valueToJson(k), valueToJson(v)]) };
   if (value instanceof UnknownRecord) {
     const fields: Record<string, unknown> = {};
-    for (const [no, field] of [...value.fields].sort((a, b) => a[0] - b[0]))
-      fields[String(no)] = valueToJson(field);
+    // forEach skips the numbers not stored, in ascending order.
+    value.fields.forEach((field, no) => (fields[String(no)] = valueToJson(field)));
     return { $type: value.typeId, fields };
   }
   throw new Error(`unexpected decoded value ${String(value)}`);

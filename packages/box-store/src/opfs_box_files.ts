@@ -46,13 +46,18 @@ export class OpfsBoxFiles implements BoxFiles {
     });
   }
 
-  private call<T>(request: OpfsRequest): Promise<T> {
+  // The worker opens (and creates) the folders before its first request.
+  private start(): Promise<unknown> {
     this.ready ??= this.send({ op: 'init', path: this.path });
-    return this.ready.then(() => this.send<T>(request));
+    return this.ready;
+  }
+
+  private call<T>(request: OpfsRequest): Promise<T> {
+    return this.start().then(() => this.send<T>(request));
   }
 
   ensureDirectory(): Promise<void> {
-    return this.call({ op: 'list' }).then(() => {});
+    return this.start().then(() => {});
   }
 
   exists(name: string): Promise<boolean> {

@@ -28,7 +28,9 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 let directory: DirEntry | undefined;
+// Open handles with their sizes: asking a handle for its size costs a trip to the browser's storage.
 const handles = new Map<number, SyncHandle>();
+const sizes = new Map<number, number>();
 let nextFile = 1;
 
 function dir(): DirEntry {
@@ -98,10 +100,12 @@ async function run(request: OpfsRequest): Promise<unknown> {
       const h = await (await dir().getFileHandle(request.name, { create: true })).createSyncAccessHandle();
       const id = nextFile++;
       handles.set(id, h);
+      sizes.set(id, h.getSize());
       return id;
     }
     case 'size':
-      return handle(request.file).getSize();
+      handle(request.file);
+      return sizes.get(request.file);
     case 'read': {
       const buffer = new Uint8Array(request.length);
       const h = handle(request.file);
@@ -115,9 +119,11 @@ async function run(request: OpfsRequest): Promise<unknown> {
     }
     case 'write':
       writeAll(handle(request.file), request.bytes, request.offset);
+      sizes.set(request.file, Math.max(sizes.get(request.file)!, request.offset + request.bytes.length));
       return null;
     case 'truncate':
       handle(request.file).truncate(request.length);
+      sizes.set(request.file, request.length);
       return null;
     case 'flush':
       handle(request.file).flush();
@@ -125,6 +131,7 @@ async function run(request: OpfsRequest): Promise<unknown> {
     case 'close':
       handle(request.file).close();
       handles.delete(request.file);
+      sizes.delete(request.file);
       return null;
   }
 }

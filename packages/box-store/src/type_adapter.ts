@@ -31,8 +31,8 @@ export class StoredRecord {
   constructor(
     /** The record's type name, for error messages. */
     readonly typeName: string,
-    /** Field number → decoded value, unknown numbers included. */
-    readonly fields: ReadonlyMap<number, unknown>,
+    /** Decoded values by field number, unknown numbers included (holes for numbers not stored). */
+    readonly fields: readonly unknown[],
   ) {}
 
   private fail(no: number, what: string): never {
@@ -40,7 +40,7 @@ export class StoredRecord {
   }
 
   private required(no: number): unknown {
-    const value = this.fields.get(no);
+    const value = this.fields[no];
     if (value === undefined || value === null) this.fail(no, 'is missing');
     return value;
   }
@@ -68,12 +68,12 @@ export class StoredRecord {
 
   /** A boolean field that may be absent or null. */
   optionalBool(no: number): boolean | undefined {
-    return this.fields.get(no) == null ? undefined : this.bool(no);
+    return this.fields[no] == null ? undefined : this.bool(no);
   }
 
   /** A date-time field that may be absent or null. */
   optionalDateTime(no: number): BoxDateTime | undefined {
-    const value = this.fields.get(no);
+    const value = this.fields[no];
     if (value == null) return undefined;
     if (!(value instanceof BoxDateTime)) this.fail(no, 'is not a date-time');
     return value;
@@ -88,7 +88,7 @@ export class StoredRecord {
 
   /** A nested record of class `type` that may be absent or null. */
   optionalRecord<T>(no: number, type: RecordClass<T>): T | undefined {
-    return this.fields.get(no) == null ? undefined : this.record(no, type);
+    return this.fields[no] == null ? undefined : this.record(no, type);
   }
 
   /** A required list whose elements are all records of class `type`. */
@@ -118,8 +118,8 @@ export class UnknownRecord {
   constructor(
     /** The stored type id. */
     readonly typeId: number,
-    /** Field number → decoded value. */
-    readonly fields: ReadonlyMap<number, unknown>,
+    /** Decoded values by field number (holes for numbers not stored). */
+    readonly fields: readonly unknown[],
   ) {}
 }
 

@@ -257,10 +257,10 @@ export class ValueReader {
     const adapter = this.registry.forTypeId(typeId);
     if (!adapter && !this.generic) throw new BoxFormatError(`no adapter is registered for type id ${typeId}`);
     const n = r.uint8();
-    const fields = new Map<number, unknown>();
+    const fields: unknown[] = [];
     for (let i = 0; i < n; i++) {
       const no = r.uint8();
-      fields.set(no, this.read(r));
+      fields[no] = this.read(r);
     }
     if (!adapter) return new UnknownRecord(typeId, fields);
     return adapter.read(new StoredRecord(adapter.type.name, fields));
@@ -277,25 +277,52 @@ function count(r: ByteReader, minBytesEach: number): number {
 function readText(r: ByteReader): string {
   const length = r.uint32();
   if (length > r.remaining) throw new BoxFormatError('text runs past its frame');
-  if (length > 64) return r.utf8(length);
-  // Short texts: a plain loop beats TextDecoder's call overhead; anything unusual goes to the strict decoder.
+  if (kUtf8Slice) {
+    const text = kUtf8Slice.call(r.bytes, r.offset, r.offset + length);
+    // The fast slice replaces bad bytes; the strict decoder tells a stored U+FFFD from damage.
+    if (text.includes('\uFFFD')) return r.utf8(length);
+    r.offset += length;
+    return text;
+  }
+  return length <= kShortText ? (readShortText(r, length) ?? r.utf8(length)) : r.utf8(length);
+}
+
+// Browsers: below this many bytes, decoding by hand beats TextDecoder's per-call cost.
+const kShortText = 128;
+const kUnits: number[] = [];
+
+// One- to three-byte UTF-8 only; anything else (four-byte sequences, damage) is left to the strict decoder.
+function readShortText(r: ByteReader, length: number): string | undefined {
   const bytes = r.bytes;
-  const start = r.offset;
-  const end = start + length;
-  let text = '';
-  for (let i = start; i < end;) {
+  const end = r.offset + length;
+  kUnits.length = 0;
+  for (let i = r.offset; i < end;) {
     const b = bytes[i]!;
     if (b < 0x80) {
-      text += String.fromCharCode(b);
+      kUnits.push(b);
       i++;
-    } else if (b >= 0xc2 && b < 0xe0 && i + 1 < end && (bytes[i + 1]! & 0xc0) === 0x80) {
-      text += String.fromCharCode(((b & 0x1f) << 6) | (bytes[i + 1]! & 0x3f));
-      i += 2;
-    } else {
-      r.offset = start;
-      return r.utf8(length);
+      continue;
     }
+    const b1 = i + 1 < end ? bytes[i + 1]! : 0;
+    if (b >= 0xc2 && b < 0xe0 && (b1 & 0xc0) === 0x80) {
+      kUnits.push(((b & 0x1f) << 6) | (b1 & 0x3f));
+      i += 2;
+      continue;
+    }
+    const b2 = i + 2 < end ? bytes[i + 2]! : 0;
+    if ((b & 0xf0) !== 0xe0 || (b1 & 0xc0) !== 0x80 || (b2 & 0xc0) !== 0x80) return undefined;
+    const unit = ((b & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
+    if (unit < 0x800 || (unit >= 0xd800 && unit <= 0xdfff)) return undefined;
+    kUnits.push(unit);
+    i += 3;
   }
   r.offset = end;
-  return text;
+  return String.fromCharCode.apply(null, kUnits);
 }
+
+// On Node, Buffer's native UTF-8 slice costs a fraction of TextDecoder's per-call overhead on short texts.
+const kUtf8Slice = (
+  globalThis as {
+    Buffer?: { prototype: { utf8Slice?: (this: Uint8Array, start: number, end: number) => string } };
+  }
+).Buffer?.prototype.utf8Slice;

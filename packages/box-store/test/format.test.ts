@@ -1,7 +1,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { crc32 as zlibCrc32 } from 'node:zlib';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { AdapterRegistry, BoxDateTime, crc32, encodeFrames, kDeleted, parseFrames } from '../src/index.ts';
 import { Line, hex, kLineAdapter, storeOn, tempDir } from './helpers.ts';
 
@@ -159,4 +159,53 @@ describe('decoding failures of sound frames fail the open', () => {
     // The lock is released again: a later open fails the same way, not as "already open".
     await expect(storeOn(dir).openBox('bad')).rejects.toThrow(/frame at offset 0/);
   });
+});
+
+describe('texts', () => {
+  const texts = [
+    '',
+    'plain ascii',
+    'Ўзбек тили',
+    "o'zbek — ёқ",
+    '€ and ￿',
+    '🍰 cake',
+    'x'.repeat(200) + 'й',
+    'ж'.repeat(129),
+  ];
+
+  test.each([
+    { path: "Node's native slice", hideNodeSlice: false },
+    { path: 'the browser path', hideNodeSlice: true },
+  ])('round-trip through $path, and bad UTF-8 in a sound frame is refused', async ({ hideNodeSlice }) => {
+    const proto = Buffer.prototype as unknown as { utf8Slice?: unknown };
+    const saved = proto.utf8Slice;
+    if (hideNodeSlice) proto.utf8Slice = undefined;
+    vi.resetModules();
+    try {
+      const codec = await import('../src/index.ts');
+      const registry = new codec.AdapterRegistry();
+      for (const text of texts) {
+        const { bytes } = codec.encodeFrames([[0, text]], registry);
+        expect(codec.parseFrames(bytes, registry).frames[0]!.value).toBe(text);
+      }
+      const bad = frameWithText([0x61, 0xc3, 0x28]);
+      expect(() => codec.parseFrames(bad, registry)).toThrow(/UTF-8/);
+      const replacement = frameWithText([0xef, 0xbf, 0xbd]);
+      expect(codec.parseFrames(replacement, registry).frames[0]!.value).toBe('\uFFFD');
+    } finally {
+      proto.utf8Slice = saved;
+      vi.resetModules();
+    }
+  });
+
+  function frameWithText(utf8: number[]): Uint8Array {
+    const frame = new Uint8Array(4 + 5 + 5 + utf8.length + 4);
+    const view = new DataView(frame.buffer);
+    view.setUint32(0, frame.length, true);
+    frame[9] = 4;
+    view.setUint32(10, utf8.length, true);
+    frame.set(utf8, 14);
+    view.setUint32(frame.length - 4, zlibCrc32(frame.subarray(0, frame.length - 4)), true);
+    return frame;
+  }
 });

@@ -1,0 +1,176 @@
+// Box store against JSON on the same reference document of 2,000 products, measured side by side in one run:
+// opening the reference box vs JSON.parse, writing it vs JSON.stringify, and CRC-32 of the package vs zlib; on Node
+// files, then in Chromium on the private file system (the web app's back end) when a Chromium is found.
+import { accessSync, constants } from 'node:fs';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { crc32 as zlibCrc32 } from 'node:zlib';
+import { AdapterRegistry, BoxStore, crc32, encodeFrames, parseFrames } from '@velmora/box-store';
+import { NodeBoxFiles } from '@velmora/box-store/node';
+import { ReferenceModel } from '../app/src/core/domain/reference/reference_model.ts';
+import { kStoredRecordAdapters } from '../app/src/stored_records.ts';
+import { kProducts, referenceDocument } from './box_store_document.ts';
+
+const kRounds = 25;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+async function time(run: () => unknown): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+const dir = await mkdtemp(join(tmpdir(), 'box-store-bench-'));
+try {
+  const document = referenceDocument();
+  const json = JSON.stringify(document);
+  const model = ReferenceModel.fromJson(document);
+  const registry = new AdapterRegistry();
+  for (const adapter of kStoredRecordAdapters) registry.register(adapter);
+  const files = new NodeBoxFiles(dir);
+  const store = new BoxStore({ files });
+  for (const adapter of kStoredRecordAdapters) store.registerAdapter(adapter);
+  const frame = encodeFrames([['referenceBox', model]], registry).bytes;
+  await writeFile(join(dir, 'referencebox.box'), frame);
+
+  const t = {
+    parse: [] as number[],
+    parseRead: [] as number[],
+    open: [] as number[],
+    decode: [] as number[],
+  };
+  const w = { stringify: [] as number[], put: [] as number[], encode: [] as number[] };
+  const c = { pkg: [] as number[], zlib: [] as number[] };
+  for (let round = 0; round < kRounds + 3; round++) {
+    const keep = round >= 3; // the first rounds warm the JIT
+    const parse = await time(() => JSON.parse(json));
+    const parseRead = await time(() => ReferenceModel.fromJson(JSON.parse(json)));
+    const decode = await time(() => parseFrames(frame, registry));
+    let opened: Awaited<ReturnType<BoxStore['openBox']>> | undefined;
+    const open = await time(async () => (opened = await store.openBox('referenceBox')));
+    const stringify = await time(() => JSON.stringify(document));
+    const encode = await time(() => encodeFrames([['referenceBox', model]], registry));
+    const put = await time(() => opened!.put('referenceBox', model));
+    await opened!.clear();
+    await opened!.put('referenceBox', model);
+    await opened!.close();
+    const pkg = await time(() => crc32(frame));
+    const zlib = await time(() => zlibCrc32(frame));
+    if (!keep) continue;
+    t.parse.push(parse);
+    t.parseRead.push(parseRead);
+    t.decode.push(decode);
+    t.open.push(open);
+    w.stringify.push(stringify);
+    w.encode.push(encode);
+    w.put.push(put);
+    c.pkg.push(pkg);
+    c.zlib.push(zlib);
+  }
+
+  const ms = (values: number[]) => `${median(values).toFixed(2)} ms`;
+  const ratio = (a: number[], b: number[]) => `${(median(a) / median(b)).toFixed(2)}x`;
+  const mbps = (values: number[]) => `${(frame.length / 1e6 / (median(values) / 1000)).toFixed(0)} MB/s`;
+  console.log(
+    `reference document: ${kProducts} products, JSON ${json.length} bytes, box frame ${frame.length} bytes`,
+  );
+  console.log(`Node files, medians of ${kRounds} rounds`);
+  console.log(
+    `open reference box ${ms(t.open)} vs JSON.parse ${ms(t.parse)}: ${ratio(t.open, t.parse)} (goal: within 2x)`,
+  );
+  console.log(`  decode frame only ${ms(t.decode)}: ${ratio(t.decode, t.parse)} of JSON.parse`);
+  console.log(
+    `  JSON.parse + record readers ${ms(t.parseRead)}: open is ${ratio(t.open, t.parseRead)} of it`,
+  );
+  console.log(
+    `write reference box ${ms(w.put)} vs JSON.stringify ${ms(w.stringify)}: ${ratio(w.put, w.stringify)}`,
+  );
+  console.log(`  encode frame only ${ms(w.encode)}: ${ratio(w.encode, w.stringify)} of JSON.stringify`);
+  console.log(
+    `CRC-32 crc-32 package ${mbps(c.pkg)} vs zlib.crc32 ${mbps(c.zlib)}: ${ratio(c.pkg, c.zlib)} the time`,
+  );
+} finally {
+  await rm(dir, { recursive: true, force: true });
+}
+
+await browserHalf();
+
+// CHROMIUM_PATH, else the first Chromium on PATH; none means the browser half is skipped, not failed.
+function chromiumPath(): string | undefined {
+  const candidates = [process.env.CHROMIUM_PATH ?? ''].concat(
+    (process.env.PATH ?? '')
+      .split(delimiter)
+      .flatMap((dir) => ['chromium', 'chromium-browser'].map((n) => join(dir, n))),
+  );
+  return candidates.find((path) => {
+    try {
+      accessSync(path, constants.X_OK);
+      return path !== '';
+    } catch {
+      return false;
+    }
+  });
+}
+
+async function browserHalf(): Promise<void> {
+  const executablePath = chromiumPath();
+  if (!executablePath) {
+    console.log('Chromium: not found, browser figures skipped');
+    return;
+  }
+  const { build } = await import('vite');
+  const { chromium } = await import('@playwright/test');
+  const { createServer } = await import('node:http');
+  const { readFile: read } = await import('node:fs/promises');
+  const out = await mkdtemp(join(tmpdir(), 'box-store-bench-page-'));
+  const browser = await chromium.launch({ executablePath });
+  const server = createServer(async (request, response) => {
+    const name = new URL(request.url ?? '/', 'http://x').pathname.replace(/^\/$/, '/index.html');
+    const body = await read(join(out, name.replace(/\.\./g, ''))).catch(() => undefined);
+    if (!body) return void response.writeHead(404).end();
+    response
+      .writeHead(200, { 'content-type': name.endsWith('.html') ? 'text/html' : 'text/javascript' })
+      .end(body);
+  });
+  try {
+    await build({
+      configFile: false,
+      logLevel: 'silent',
+      root: join(import.meta.dirname, 'box_store_page'),
+      build: { outDir: out, emptyOutDir: true },
+      worker: { format: 'es' },
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const address = server.address();
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`);
+    await page.waitForFunction(() => document.title === 'ready');
+    const m = await page.evaluate(
+      (rounds) =>
+        (window as unknown as { runBench(n: number): Promise<Record<string, number>> }).runBench(rounds),
+      kRounds,
+    );
+    const f = (name: string) => `${m[name]!.toFixed(2)} ms`;
+    const r = (a: string, b: string) => `${(m[a]! / m[b]!).toFixed(2)}x`;
+    console.log(`Chromium (private file system through the worker), medians of ${kRounds} rounds`);
+    console.log(
+      `open reference box ${f('open')} vs JSON.parse ${f('parse')}: ${r('open', 'parse')} (goal: within 2x)`,
+    );
+    console.log(`  decode frame only ${f('decode')}: ${r('decode', 'parse')} of JSON.parse`);
+    console.log(`  JSON.parse + record readers ${f('parseRead')}: open is ${r('open', 'parseRead')} of it`);
+    console.log(
+      `write reference box ${f('put')} vs JSON.stringify ${f('stringify')}: ${r('put', 'stringify')}`,
+    );
+    console.log(`  encode frame only ${f('encode')}: ${r('encode', 'stringify')} of JSON.stringify`);
+  } finally {
+    await browser.close();
+    await new Promise((resolve) => server.close(resolve));
+    await rm(out, { recursive: true, force: true });
+  }
+}

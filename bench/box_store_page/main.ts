@@ -1,0 +1,49 @@
+// The browser half of the box store benchmark: the same document, decoded and opened on the private file system.
+import { AdapterRegistry, BoxStore, encodeFrames, parseFrames } from '@velmora/box-store';
+import { OpfsBoxFiles } from '@velmora/box-store/opfs';
+import { ReferenceModel } from '../../app/src/core/domain/reference/reference_model.ts';
+import { kStoredRecordAdapters } from '../../app/src/stored_records.ts';
+import { referenceDocument } from '../box_store_document.ts';
+
+async function time(run: () => unknown): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+async function runBench(rounds: number): Promise<Record<string, number>> {
+  const document = referenceDocument();
+  const json = JSON.stringify(document);
+  const model = ReferenceModel.fromJson(document);
+  const registry = new AdapterRegistry();
+  for (const adapter of kStoredRecordAdapters) registry.register(adapter);
+  const frame = encodeFrames([['referenceBox', model]], registry).bytes;
+  const files = new OpfsBoxFiles([`bench-${Date.now()}`]);
+  const store = new BoxStore({ files });
+  for (const adapter of kStoredRecordAdapters) store.registerAdapter(adapter);
+  await files.writeFile('referencebox.box', frame);
+  const runs: Record<string, number[]> = {};
+  const keep = (name: string, ms: number, round: number) => {
+    if (round >= 3) (runs[name] ??= []).push(ms);
+  };
+  for (let round = 0; round < rounds + 3; round++) {
+    keep('parse', await time(() => JSON.parse(json)), round);
+    keep('parseRead', await time(() => ReferenceModel.fromJson(JSON.parse(json))), round);
+    keep('decode', await time(() => parseFrames(frame, registry)), round);
+    let box: Awaited<ReturnType<BoxStore['openBox']>> | undefined;
+    keep('open', await time(async () => (box = await store.openBox('referenceBox'))), round);
+    keep('stringify', await time(() => JSON.stringify(document)), round);
+    keep('encode', await time(() => encodeFrames([['referenceBox', model]], registry)), round);
+    keep('put', await time(() => box!.put('referenceBox', model)), round);
+    await box!.clear();
+    await box!.put('referenceBox', model);
+    await box!.close();
+  }
+  files.terminate();
+  return Object.fromEntries(Object.entries(runs).map(([name, values]) => [name, median(values)]));
+}
+
+(window as unknown as { runBench: typeof runBench }).runBench = runBench;
+document.title = 'ready';
