@@ -1,0 +1,71 @@
+import type { Box } from '@velmora/box-store';
+import { Failure } from '../../core/domain/failure.ts';
+import { JsonFields } from '../../core/domain/reference/json_fields.ts';
+import { err, ok, type Result } from '../../core/domain/result.ts';
+import type { HttpClient } from '../../core/infrastructure/http/http_client.ts';
+import { callRemote, type JsonObject } from '../../core/infrastructure/http/remote_call.ts';
+import { log } from '../../core/shared/log.ts';
+import { StoplistModel } from '../domain/stoplist_model.ts';
+
+/** The one key of "stopListBox". */
+export const kStopListKey = 'stopListBox';
+
+/** A stop list as stored and handed out. */
+export type Stoplist = readonly StoplistModel[];
+
+function readStops(body: JsonObject): Stoplist {
+  return new JsonFields(body, 'stop list').list('stops', StoplistModel.read);
+}
+
+/** The stop list of every branch: fetched from "/get-stop-list", with the last good copy in "stopListBox". */
+export class BranchesRepository {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly box: Pick<Box<Stoplist>, 'get' | 'put' | 'compact'>,
+  ) {}
+
+  /**
+   * The fresh list, stored before it is returned (a failed store does not fail the fetch); on any remote
+   * failure the stored copy, or `Failure.storage` when there is none.
+   */
+  async getStoplist(): Promise<Result<Stoplist>> {
+    const fresh = await this.getRemoteStoplist();
+    if (!fresh.ok) return this.getLocalStoplist();
+    await this.updateStopList(fresh.value);
+    return fresh;
+  }
+
+  /** The answer's "stops", read inside the remote call so a malformed answer is a server failure. */
+  private getRemoteStoplist(): Promise<Result<Stoplist>> {
+    return callRemote(() => this.http.get('/get-stop-list'), readStops);
+  }
+
+  /**
+   * Replaces the stored copy. One put overwrites the old entry, so the box never lacks a copy (emptying it
+   * first would lose the last good list for an offline start if the put then failed).
+   */
+  private async updateStopList(list: Stoplist): Promise<Result<void>> {
+    try {
+      await this.box.put(kStopListKey, list);
+    } catch (cause) {
+      log.warn('stopListBox write failed', cause);
+      return err(Failure.storage());
+    }
+    try {
+      await this.box.compact();
+    } catch (cause) {
+      log.warn('stopListBox compaction failed', cause);
+    }
+    return ok(undefined);
+  }
+
+  private getLocalStoplist(): Result<Stoplist> {
+    try {
+      const list = this.box.get(kStopListKey);
+      return list === undefined ? err(Failure.storage()) : ok(list);
+    } catch (cause) {
+      log.warn('stopListBox read failed', cause);
+      return err(Failure.storage());
+    }
+  }
+}
