@@ -158,9 +158,7 @@ describe('settings', () => {
       expect(first.apiKeyGenerated).toBe(true);
       expect(first.apiKey.length).toBeGreaterThanOrEqual(32);
       expect(second.apiKey).toBe(first.apiKey);
-      expect(loadSettings({ DATA_DIR: mkdtempSync(join(tmpdir(), 'velmora-other-')) }).apiKey).not.toBe(
-        first.apiKey,
-      );
+      expect(loadSettings({ DATA_DIR: join(dataDir, 'other') }).apiKey).not.toBe(first.apiKey);
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }
@@ -169,18 +167,19 @@ describe('settings', () => {
 
 describe('the served web app', () => {
   let server: TestServer;
-  const site = mkdtempSync(join(tmpdir(), 'velmora-site-'));
+  const parent = mkdtempSync(join(tmpdir(), 'velmora-site-'));
+  const site = join(parent, 'site');
   beforeAll(async () => {
-    mkdirSync(join(site, 'assets'));
+    mkdirSync(join(site, 'assets'), { recursive: true });
     writeFileSync(join(site, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(site, 'assets', 'main-abc123.js'), 'console.log("app")');
     writeFileSync(join(site, 'assets', 'main-abc123.js.gz'), gzipSync('console.log("app")'));
-    writeFileSync(join(site.replace(/\/[^/]+$/, ''), 'outside.txt'), 'outside');
+    writeFileSync(join(parent, 'outside.txt'), 'outside');
     server = await startTestServer({ STATIC_DIR: site });
   });
   afterAll(async () => {
     await server.close();
-    rmSync(site, { recursive: true, force: true });
+    rmSync(parent, { recursive: true, force: true });
   });
 
   test.each([
