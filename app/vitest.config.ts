@@ -1,8 +1,21 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
+    // Transformed by Vite, so the alias below reaches the Ionic wrappers' own import of @lit/react.
+    server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target'] } },
+  },
+  resolve: {
+    alias: [
+      {
+        // Node would pick @lit/react's server build, which sets no element properties and wires no events:
+        // Ionic components in jsdom would ignore their props (`min`, `value`, `onIonChange`…).
+        find: /^@lit\/react$/,
+        replacement: fileURLToPath(new URL('../node_modules/@lit/react/index.js', import.meta.url)),
+      },
+    ],
   },
 });
