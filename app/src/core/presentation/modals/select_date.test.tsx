@@ -48,3 +48,18 @@ test.each([
   else await tapOutside();
   expect(await result).toEqual(date);
 });
+
+test('the wheel starts today, in the interface language, and offers the years 1900 to the current one', async () => {
+  const { result, wheel } = await openWheel();
+  const today = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  expect(wheel).toMatchObject({
+    value: `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`,
+    min: '1900-01-01',
+    max: `${today.getFullYear()}-12-31`,
+    preferWheel: true,
+    locale: 'ru',
+  });
+  await tapOutside();
+  await result;
+});
