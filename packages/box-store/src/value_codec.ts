@@ -288,7 +288,7 @@ function readText(r: ByteReader): string {
 }
 
 // Browsers: below this many bytes, decoding by hand beats TextDecoder's per-call cost.
-const kShortText = 128;
+const kShortText = 256;
 const kUnits: number[] = [];
 
 // One- to three-byte UTF-8 only; anything else (four-byte sequences, damage) is left to the strict decoder.
