@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -173,6 +174,31 @@ describe('BoxDataStore.init', () => {
     expect(await readdir(dir)).toContain('cartbox.20261219T220000000Z.damaged');
   });
 
+  test('the dump tool prints a box the app wrote', async () => {
+    const dir = await freshDir();
+    await init(dir);
+    await openBox('userBox').put('user', user(DateTime.utc(1990, 5, 17)));
+    await closeBoxes();
+    const bin = join(import.meta.dirname, '..', '..', 'packages', 'box-store', 'bin', 'box-store.mjs');
+    const run = spawnSync(process.execPath, [bin, 'dump', join(dir, 'userbox.box')], { encoding: 'utf8' });
+    expect(run.status).toBe(0);
+    expect(JSON.parse(run.stdout).entries).toEqual([
+      {
+        key: 'user',
+        value: {
+          $type: 0,
+          fields: {
+            '0': '17',
+            '1': 'Dilnoza',
+            '2': 'uz',
+            '3': '998901234567',
+            '4': { $dateTime: '1990-05-17T00:00:00.000Z', utc: true },
+          },
+        },
+      },
+    ]);
+  });
+
   test('asking for a box before start-up is a programming error', () => {
     expect(() => openBox('cartBox')).toThrow(/not open/);
   });
@@ -190,12 +216,17 @@ describe('stored layouts', () => {
   });
 
   test('a whole price is written as a real and a position as an integer', () => {
-    const product = reference.productList[0]!;
-    const bytes = valueBytes(product);
-    // Field 17 (price) is the last: number, type 2, then the double.
-    expect([...bytes.subarray(bytes.length - 14, bytes.length - 12)]).toEqual([17, 2]);
-    const registryBytes = Buffer.from(bytes);
-    expect(registryBytes.includes(Buffer.from([10, 1]))).toBe(true);
+    const bytes = valueBytes(reference.productList[0]!);
+    // Walk the record: count, then (number, type, payload) with text and number payloads only.
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const kinds = new Map<number, number>();
+    for (let at = 2, i = 0; i < bytes[1]!; i++) {
+      const [no, type] = [bytes[at]!, bytes[at + 1]!];
+      kinds.set(no, type);
+      at += 2 + (type === 4 ? 4 + view.getUint32(at + 2, true) : 8);
+    }
+    expect([kinds.get(10), kinds.get(17)]).toEqual([1, 2]);
+    expect(kinds.size).toBe(18);
   });
 
   test('the reference document writes fields 1 to 8; one stored without field 8 reads with cashback absent', async () => {
