@@ -1,6 +1,5 @@
 import type { HomeStartStep } from '../core/presentation/home_page.tsx';
 import { localNotificationsProvider } from '../core/shared/platform_providers.ts';
-import { provider } from '../core/shared/provider_container.ts';
 import { versionNotifierProvider } from '../core/shared/version_providers.ts';
 
 // The home screen's first-creation steps, in order. Steps whose holders come with later features are
@@ -24,5 +23,5 @@ export const kHomeStartSteps: readonly HomeStartStep[] = [
   checkVersion,
 ];
 
-/** Number of cart lines for the tab badge; the cart's line count plugs in here. */
-export const cartLineCountProvider = provider<number>(() => 0, { name: 'cartLineCountProvider' });
+/** Number of cart lines for the tab badge. */
+export { cartLineCountProvider } from '../cart/shared/cart_providers.ts';

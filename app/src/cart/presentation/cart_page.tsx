@@ -1,10 +1,21 @@
-import { PlaceholderPage } from '../../core/presentation/placeholder_page.tsx';
+import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { useMessages } from '../../core/presentation/use_messages.ts';
 import type { CartRouteArgs } from '../../routes/route_args.ts';
-import type { ReactNode } from 'react';
+import { CartView } from './cart_view.tsx';
+import './cart.css';
 
-/** The cart screen. Placeholder until the feature lands: its title and an empty page. */
-export function CartPage(_props: CartRouteArgs): ReactNode {
+/** The cart tab: its title over the cart lines. */
+export function CartPage({ reference }: CartRouteArgs): ReactNode {
   const t = useMessages();
-  return <PlaceholderPage title={t.cart} />;
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar className="app-bar">
+          <IonTitle>{t.cart}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <CartView reference={reference} />
+    </IonPage>
+  );
 }
