@@ -5,6 +5,7 @@ import { localizedName } from '../../core/domain/reference/localized_text.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
 import { CustomCloseBtn } from '../../core/presentation/widgets/index.ts';
 import type { MenuSection } from '../application/menu_lists.ts';
+import { useSheetLabel } from './use_sheet_label.ts';
 
 /** Props of `GroupSheet`. */
 export interface GroupSheetProps {
@@ -18,8 +19,9 @@ export interface GroupSheetProps {
 /** The sheet listing every group, subgroups set apart; a group with products jumps to its section. */
 export function GroupSheet({ groups, sections, onPick }: GroupSheetProps): ReactNode {
   const t = useMessages();
+  const root = useSheetLabel<HTMLDivElement>(t.filter);
   return (
-    <div className="group-sheet">
+    <div className="group-sheet" ref={root}>
       <div className="group-sheet-header">
         <h2 className="velmora-title-large">{t.filter}</h2>
         <CustomCloseBtn />

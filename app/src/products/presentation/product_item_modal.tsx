@@ -1,11 +1,12 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode, type RefObject } from 'react';
 import type { ProductModel } from '../../core/domain/reference/product_model.ts';
 import { localizedDescription, localizedName } from '../../core/domain/reference/localized_text.ts';
 import { showScrollableModal, type ModalSheet } from '../../core/presentation/modals/index.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
 import { kPriceFormatter } from '../../core/shared/formatters.ts';
 import { ProductImage } from './product_image.tsx';
+import { useSheetLabel } from './use_sheet_label.ts';
 import './products.css';
 
 /** The product sheet opens at this share of the screen height. */
@@ -25,8 +26,7 @@ export function openProductItemModal(product: ProductModel, cdnUrl: string): Mod
  * Keeps the content as tall as the part of the sheet on screen, so the foot sits at the bottom edge at every
  * resting height instead of below the screen.
  */
-function useSheetVisibleHeight() {
-  const root = useRef<HTMLDivElement>(null);
+function useSheetVisibleHeight(root: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const element = root.current;
     const modal = element?.closest('ion-modal');
@@ -38,8 +38,7 @@ function useSheetVisibleHeight() {
     const changed = (event: Event) => apply((event as CustomEvent<{ breakpoint: number }>).detail.breakpoint);
     modal.addEventListener('ionBreakpointDidChange', changed);
     return () => modal.removeEventListener('ionBreakpointDidChange', changed);
-  }, []);
-  return root;
+  }, [root]);
 }
 
 /** Props of `ProductItemModal`. */
@@ -55,7 +54,8 @@ export function ProductItemModal({ product, cdnUrl }: ProductItemModalProps): Re
   const t = useMessages();
   const name = localizedName(product, t.localeName);
   const description = localizedDescription(product, t.localeName);
-  const root = useSheetVisibleHeight();
+  const root = useSheetLabel<HTMLDivElement>(name);
+  useSheetVisibleHeight(root);
   return (
     <div className="product-item-modal" ref={root}>
       <IonContent className="product-item-modal-content">

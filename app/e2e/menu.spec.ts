@@ -1,0 +1,167 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectAccessible, expectHome, openApp, storePreferences, test } from './support/fixtures.ts';
+
+// The seeded demo menu: its sections in menu order (a subgroup right after its parent; "Выпечка" and
+// "Напитки" have no products of their own, so no chip).
+const kFirstSections = ['Торты и пирожные', 'Эклеры', 'Макарон', 'Чизкейки', 'Круассаны', 'Тарты'];
+
+/** The chips of the group bar, in order. */
+function chips(page: Page): Locator {
+  return page.locator('.menu-chip-bar').getByRole('button');
+}
+
+/** The section list's scrolling element. */
+function sectionList(page: Page): Locator {
+  return page.locator('.menu-section-list');
+}
+
+/** The section title that sits at the top edge of the list, read from the layout. */
+async function topSection(page: Page): Promise<string | undefined> {
+  return sectionList(page).evaluate((list) => {
+    const top = list.getBoundingClientRect().top;
+    const titles = [...list.querySelectorAll('h2')].filter(
+      (h) => Math.abs(h.getBoundingClientRect().top - top) < 2,
+    );
+    return titles[0]?.textContent ?? undefined;
+  });
+}
+
+/** Index of the selected chip. */
+async function selectedChip(page: Page): Promise<number> {
+  return chips(page).evaluateAll((all) =>
+    all.findIndex((chip) => chip.getAttribute('aria-pressed') === 'true'),
+  );
+}
+
+/** Scrolls the section list so that the top of section `title` is at the top edge, as a customer's swipe ends. */
+async function scrollSectionToTop(page: Page, title: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      await sectionList(page).evaluate((list, wanted) => {
+        const heading = [...list.querySelectorAll('h2')].find((h) => h.textContent === wanted);
+        if (heading) {
+          list.scrollTop += heading.getBoundingClientRect().top - list.getBoundingClientRect().top;
+        } else {
+          list.scrollTop += list.clientHeight;
+        }
+      }, title);
+      return topSection(page);
+    })
+    .toBe(title);
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await openApp(page);
+  await expectHome(page);
+  await expect(chips(page).first()).toBeVisible();
+}
+
+test('the sections and chips follow the menu order, the first chip selected and no up-button', async ({
+  page,
+}) => {
+  await openMenu(page);
+  await expect(chips(page)).toHaveText([...kFirstSections, ...Array(11).fill(/./)]);
+  expect(await selectedChip(page)).toBe(0);
+  await expect(page.getByRole('button', { name: 'Наверх' })).toBeHidden();
+  expect(await topSection(page)).toBe(kFirstSections[0]);
+  await expectAccessible(page, 'menu');
+});
+
+test('a chip jumps to its section; the chips follow as it reaches the top', async ({ page }) => {
+  await openMenu(page);
+  await chips(page).getByText('Круассаны', { exact: true }).tap();
+  await expect.poll(() => topSection(page)).toBe('Круассаны');
+  await expect.poll(() => selectedChip(page)).toBe(4);
+  await expect(page.getByRole('button', { name: 'Наверх' })).toBeVisible();
+  await page.getByRole('button', { name: 'Наверх' }).tap();
+  await expect.poll(() => topSection(page)).toBe(kFirstSections[0]);
+  await expect.poll(() => selectedChip(page)).toBe(0);
+  await expect(page.getByRole('button', { name: 'Наверх' })).toBeHidden();
+});
+
+test('the third section reaching the top selects the third chip, placed at 30 % of the bar', async ({
+  page,
+}) => {
+  await openMenu(page);
+  await scrollSectionToTop(page, kFirstSections[2]!);
+  await expect.poll(() => selectedChip(page)).toBe(2);
+  const bar = page.locator('.menu-chip-bar');
+  await expect
+    .poll(async () => {
+      const [barBox, chipBox] = [await bar.boundingBox(), await chips(page).nth(2).boundingBox()];
+      return Math.round(((chipBox!.x - barBox!.x) / barBox!.width) * 100);
+    })
+    .toBe(30);
+});
+
+test('the group sheet lists every group, a subgroup right after its parent without a dot', async ({
+  page,
+}) => {
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Фильтр' }).tap();
+  const sheet = page.locator('.group-sheet');
+  await expect(sheet.getByRole('heading', { name: 'Фильтр' })).toBeVisible();
+  const rows = sheet.getByRole('listitem');
+  await expect(rows.first()).toHaveText('Торты и пирожные');
+  const names = await rows.allTextContents();
+  expect(names.slice(0, 8)).toEqual([
+    'Торты и пирожные',
+    'Эклеры',
+    'Макарон',
+    'Чизкейки',
+    'Выпечка',
+    'Круассаны',
+    'Тарты',
+    'Печенье',
+  ]);
+  const dot = (name: string) =>
+    rows
+      .filter({ hasText: name })
+      .locator('.group-sheet-dot')
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+  expect(await dot('Выпечка')).toBe('rgb(0, 128, 1)');
+  expect(await dot('Круассаны')).toBe('rgba(0, 0, 0, 0)');
+  await expectAccessible(page, 'group sheet');
+
+  // A group without products of its own does nothing; one with products jumps there and closes the sheet.
+  await rows.getByText('Выпечка', { exact: true }).tap({ force: true }); // marked disabled for readers
+  await expect(sheet).toBeVisible();
+  await rows.getByText('Тарты', { exact: true }).tap();
+  await expect(sheet).toBeHidden();
+  await expect.poll(() => topSection(page)).toBe('Тарты');
+});
+
+test.describe('the stored language names chips, sections and products', () => {
+  for (const { code, chip, product, price } of [
+    { code: 'en', chip: 'Cakes and slices', product: 'Honey cake', price: '34 000 sum' },
+    { code: 'uz', chip: 'Tortlar va pirojniylar', product: 'Asalli tort', price: "34 000 so'm" },
+    { code: 'ru', chip: 'Торты и пирожные', product: 'Медовик', price: '34 000 сум' },
+  ]) {
+    test(code, async ({ page }) => {
+      await storePreferences(page, { language_code: code });
+      await openApp(page);
+      await expect(chips(page).first()).toHaveText(chip);
+      await expect(sectionList(page).getByRole('heading').first()).toHaveText(chip);
+      const card = sectionList(page).getByRole('button').first();
+      await expect(card).toContainText(product);
+      await expect(card).toContainText(price.replace(' ', '\u00a0'));
+    });
+  }
+});
+
+test('a product opens in the sheet with its picture, texts and price, and closes again', async ({ page }) => {
+  await openMenu(page);
+  await sectionList(page)
+    .getByRole('button', { name: /Медовик/ })
+    .tap();
+  const sheet = page.locator('.product-item-modal');
+  await expect(sheet.getByRole('heading', { name: 'Медовик' })).toBeVisible();
+  await expect(sheet).toContainText('34\u00a0000 сум');
+  await expect(sheet.locator('.product-item-modal-description')).not.toBeEmpty();
+  await expect(sheet.getByRole('button', { name: 'Избранное' })).toHaveAttribute('aria-pressed', 'false');
+  // Opens at 80 % of the screen height.
+  await expect.poll(async () => Math.round(((844 - (await sheet.boundingBox())!.y) / 844) * 100)).toBe(80);
+  await expectAccessible(page, 'product sheet');
+  await sheet.getByRole('button', { name: 'Закрыть' }).tap();
+  await expect(sheet).toBeHidden();
+});
