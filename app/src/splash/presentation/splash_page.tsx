@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ServerFailure } from '../../core/domain/failure.ts';
 import { ErrorWithRetry } from '../../core/presentation/widgets/error_with_retry.tsx';
@@ -13,6 +13,10 @@ import './splash_page.css';
 /** Id of the logo that index.html paints before any script; this page takes its place. */
 export const kBootSplashId = 'boot-splash';
 
+function removeBootSplash(): void {
+  document.getElementById(kBootSplashId)?.remove();
+}
+
 /** The start-up screen: the logo while the account, language, reference and stop list are settled. */
 export function SplashPage(): ReactNode {
   const container = useContainer();
@@ -23,14 +27,21 @@ export function SplashPage(): ReactNode {
     splashStepsFrom(container, (ref) => navigation.replaceAllWithHome({ reference: ref })),
   );
 
-  // The page's own logo sits exactly where the HTML one was, so removing that one shows no jump.
-  useLayoutEffect(() => document.getElementById(kBootSplashId)?.remove(), []);
+  // The page's own logo sits exactly where the HTML one was. The HTML one stays on top (hidden from screen
+  // readers) until this page has faded in, so nothing blinks in between.
+  useLayoutEffect(() => {
+    document.getElementById(kBootSplashId)?.setAttribute('aria-hidden', 'true');
+  }, []);
+  useIonViewDidEnter(removeBootSplash);
 
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void runSplashSequence(steps.current).then((home) => setFailed(!home));
+    void runSplashSequence(steps.current).then((home) => {
+      removeBootSplash(); // in case the page never reported that it entered
+      setFailed(!home);
+    });
   }, []);
 
   const retry = () => {
