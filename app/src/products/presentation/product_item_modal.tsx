@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, type ReactNode, type RefObject } from 'react';
+import { AddToCartRow } from '../../cart/shared/add_to_cart_row.tsx';
 import type { ProductModel } from '../../core/domain/reference/product_model.ts';
 import { localizedDescription, localizedName } from '../../core/domain/reference/localized_text.ts';
 import { showScrollableModal, type ModalSheet } from '../../core/presentation/modals/index.ts';
@@ -50,7 +51,7 @@ export interface ProductItemModalProps {
 }
 
 /** The product sheet: picture, name, description, price, and the add-to-cart row at its foot. */
-export function ProductItemModal({ product, cdnUrl }: ProductItemModalProps): ReactNode {
+export function ProductItemModal({ product, cdnUrl, sheet }: ProductItemModalProps): ReactNode {
   const t = useMessages();
   const name = localizedName(product, t.localeName);
   const description = localizedDescription(product, t.localeName);
@@ -68,8 +69,9 @@ export function ProductItemModal({ product, cdnUrl }: ProductItemModalProps): Re
           {t.productPrice(kPriceFormatter.format(product.price))}
         </p>
       </IonContent>
-      {/* The add-to-cart row (from cart/shared) takes this slot, given the product and the sheet. */}
-      <footer className="product-item-modal-foot" />
+      <footer className="product-item-modal-foot">
+        <AddToCartRow product={product} sheet={sheet} />
+      </footer>
     </div>
   );
 }
