@@ -67,7 +67,7 @@ export default function DateWheelSheet({ today, onClosed }: DateWheelSheetProps)
           className="date-wheel"
           presentation="date"
           preferWheel
-          locale={t.localeName}
+          locale={wheelLocale(t.localeName)}
           min={kEarliestDate}
           max={`${today.getFullYear()}-12-31`}
           value={isoDate(today)}
@@ -75,6 +75,15 @@ export default function DateWheelSheet({ today, onClosed }: DateWheelSheetProps)
       </div>
     </IonModal>
   );
+}
+
+/**
+ * The wheel's language: the interface language, or Russian where the engine has no month names for it (some
+ * browser builds ship no Uzbek data and would show "M1"…"M12").
+ */
+function wheelLocale(code: string): string {
+  const month = new Intl.DateTimeFormat(code, { month: 'long' }).format(new Date(2000, 0, 15));
+  return /^M\d+$/.test(month) ? 'ru' : code;
 }
 
 /** "yyyy-mm-dd" of a local date. */
