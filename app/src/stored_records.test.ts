@@ -7,10 +7,12 @@ import { NodeBoxFiles } from '@velmora/box-store/node';
 import { afterEach, describe, expect, test } from 'vitest';
 import { OrderTypeState } from './branches/domain/order_type_state.ts';
 import { StoplistModel } from './branches/domain/stoplist_model.ts';
+import { kOrderTypeStateAdapter } from './branches/infrastructure/order_type_state_adapter.ts';
 import { CartModel } from './cart/domain/cart_model.ts';
 import { FavoriteModel } from './favorites/domain/favorite_model.ts';
 import { kStoredRecordAdapters } from './stored_records.ts';
 import { DateTime } from './core/domain/date_time.ts';
+import { BranchModel } from './core/domain/reference/branch_model.ts';
 import { ReferenceModel } from './core/domain/reference/reference_model.ts';
 import { UserModel } from './core/domain/user_model.ts';
 import { BoxDataStore } from './core/infrastructure/box/box_data_store.ts';
@@ -21,7 +23,7 @@ import {
   kBoxNames,
   openBox,
 } from './core/infrastructure/box/open_boxes.ts';
-import { recordAdapter } from './core/infrastructure/box/record_adapter.ts';
+import { type FieldSpec, recordAdapter } from './core/infrastructure/box/record_adapter.ts';
 
 const kNow = () => new Date(Date.UTC(2026, 11, 19, 22, 0, 0, 0));
 const dirs: string[] = [];
@@ -75,6 +77,26 @@ const reference = ReferenceModel.fromJson({
   cashback_enabled: true,
 });
 const branch = reference.branchList[0]!;
+// The branch layout with latitude stored as an integer, as an older writer might have done.
+type BranchFields = ConstructorParameters<typeof BranchModel>[0];
+const kBranchLayoutWithIntegerLatitude: FieldSpec<BranchFields>[] = [
+  ...(['id', 'regionId', 'organizationId', 'number', 'nameRu', 'nameUz', 'nameEn'] as const).map(
+    (name, no): FieldSpec<BranchFields> => [no, name, 'text'],
+  ),
+  ...(
+    [
+      'addressRu',
+      'addressUz',
+      'addressEn',
+      'descriptionRu',
+      'descriptionUz',
+      'descriptionEn',
+      'phone',
+    ] as const
+  ).map((name, i): FieldSpec<BranchFields> => [7 + i, name, 'text']),
+  [14, 'latitude', 'int'],
+  [15, 'longitude', 'real'],
+];
 const user = (birthday: DateTime | undefined) =>
   new UserModel({ id: '17', name: 'Dilnoza', lang: 'uz', phone: '998901234567', birthday });
 
@@ -227,6 +249,32 @@ describe('stored layouts', () => {
     }
     expect([kinds.get(10), kinds.get(17)]).toEqual([1, 2]);
     expect(kinds.size).toBe(18);
+  });
+
+  test('reading ignores unknown field numbers and takes a stored integer for a real', async () => {
+    const dir = await freshDir();
+    const other = new AdapterRegistry();
+    other.register(
+      recordAdapter(10, CartModel, [
+        [0, 'cartId', 'text'],
+        [1, 'productId', 'text'],
+        [2, 'quantity', 'int'],
+        [9, 'cartId', 'text'],
+      ]),
+    );
+    other.register(recordAdapter(2, BranchModel, kBranchLayoutWithIntegerLatitude));
+    const line = new CartModel({ cartId: 'c', productId: 'p', quantity: 3 });
+    const pickUp = new OrderTypeState({
+      deliveryDetails: undefined,
+      branch: branch.copyWith({ latitude: 41 }),
+      name: 'x',
+    });
+    other.register(kOrderTypeStateAdapter);
+    await writeFile(join(dir, 'cartbox.box'), encodeFrames([[0, line]], other).bytes);
+    await writeFile(join(dir, 'ordertypebox.box'), encodeFrames([['orderTypeBox', pickUp]], other).bytes);
+    await init(dir);
+    expect(openBox<CartModel>('cartBox').get(0)!.equals(line)).toBe(true);
+    expect(openBox<OrderTypeState>('orderTypeBox').get('orderTypeBox')!.equals(pickUp)).toBe(true);
   });
 
   test('the reference document writes fields 1 to 8; one stored without field 8 reads with cashback absent', async () => {
