@@ -1,0 +1,211 @@
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Backend } from './support/backend.ts';
+import {
+  expect,
+  expectAccessible,
+  expectHome,
+  openApp,
+  openTab,
+  tabButton,
+  test,
+} from './support/fixtures.ts';
+
+const kRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const kEmptyText = 'Ваша корзина пока пуста, посмотрите наше меню, там много вкусного';
+const nbsp = (text: string) => text.replace(/ /g, '\u00a0');
+
+/** Opens the product `name` from the menu and returns its sheet. */
+async function openProduct(page: Page, name: string): Promise<Locator> {
+  await page
+    .locator('.menu-section-list')
+    .getByRole('button', { name: new RegExp(name) })
+    .tap();
+  const sheet = page.locator('.product-item-modal');
+  await expect(sheet.getByRole('heading', { name })).toBeVisible();
+  return sheet;
+}
+
+/** Chooses `count` in the sheet's row, adds it and waits for the sheet to close. */
+async function addFromSheet(page: Page, name: string, count = 1): Promise<void> {
+  const sheet = await openProduct(page, name);
+  for (let i = 1; i < count; i++) await sheet.getByRole('button', { name: 'Добавить одну' }).tap();
+  await expect(sheet.locator('.cart-controller-count')).toHaveText(String(count));
+  await sheet.getByRole('button', { name: 'В корзину' }).tap();
+  await expect(sheet).toBeHidden();
+}
+
+/** The cart tab's badge. */
+function badge(page: Page): Locator {
+  return tabButton(page, 'Корзина').locator('.bottom-navbar-badge-shown');
+}
+
+/** The cart screen's lines, top to bottom. */
+function cartLines(page: Page): Locator {
+  return page.locator('.cart-list-row');
+}
+
+function line(page: Page, name: string): Locator {
+  return cartLines(page).filter({ hasText: name });
+}
+
+/** Swipes `row` from its trailing edge across `share` of its width with real touch events. */
+async function swipeLeft(page: Page, cdp: CDPSession, row: Locator, share: number): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width - 10;
+  const to = from - box.width * share;
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', from + ((to - from) * i) / 12);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', to);
+}
+
+interface Catalogue {
+  branches: { id: string }[];
+  products: { id: string; name: string }[];
+}
+
+/** The seeded catalogue as the backend serves it. */
+async function catalogue(backend: Backend): Promise<Catalogue> {
+  const answer = await fetch(`${backend.apiUrl}/get-data`, { headers: { Token: backend.apiKey } });
+  return (await answer.json()) as Catalogue;
+}
+
+/** Puts a product on a branch's stop list with the backend's admin tool, as staff would. */
+function stop(backend: Backend, branchId: string, productId: string): void {
+  const run = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/admin/cli.ts', 'stop', 'add', branchId, productId],
+    { cwd: kRoot, env: { ...process.env, NODE_ENV: 'test', DATA_DIR: backend.dataDir }, encoding: 'utf8' },
+  );
+  expect(run.status, run.stderr).toBe(0);
+}
+
+function productId(menu: Catalogue, name: string): string {
+  return menu.products.find((product) => product.name === name)!.id;
+}
+
+test('the sheet adds the chosen count, the badge counts lines, and the cart survives a reload', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expectHome(page);
+  await expect(badge(page)).toHaveCount(0);
+
+  const sheet = await openProduct(page, 'Медовик');
+  await sheet.getByRole('button', { name: 'Убрать одну' }).tap();
+  await expect(sheet.locator('.cart-controller-count')).toHaveText('1');
+  await sheet.getByRole('button', { name: 'Добавить одну' }).tap();
+  await sheet.getByRole('button', { name: 'Добавить одну' }).tap();
+  await expect(sheet.locator('.cart-controller-count')).toHaveText('3');
+  await expectAccessible(page, 'product sheet with its cart row');
+  await sheet.getByRole('button', { name: 'В корзину' }).tap();
+  await expect(sheet.getByRole('button', { name: 'Добавлено' })).toBeVisible();
+  await expect(sheet).toBeHidden();
+  await expect(badge(page)).toHaveText('1');
+
+  // The same product again adds the count chosen this time; another product is a second line.
+  await addFromSheet(page, 'Медовик', 2);
+  await expect(badge(page)).toHaveText('1');
+  await addFromSheet(page, 'Наполеон');
+  await expect(badge(page)).toHaveText('2');
+
+  await openTab(page, 'Корзина');
+  await expect(cartLines(page).locator('.cart-product-item-name')).toHaveText(['Медовик', 'Наполеон']);
+  await expect(line(page, 'Медовик').locator('.cart-controller-count')).toHaveText('5');
+  await expect(line(page, 'Медовик')).toContainText(nbsp('170 000 сум'));
+
+  await page.reload();
+  await expectHome(page);
+  await expect(badge(page)).toHaveText('2');
+  await openTab(page, 'Корзина');
+  await expect(cartLines(page).locator('.cart-product-item-name')).toHaveText(['Медовик', 'Наполеон']);
+});
+
+test('plus and minus step by one, the total follows, and the last line swiped away offers the menu', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expectHome(page);
+  await addFromSheet(page, 'Медовик');
+  await addFromSheet(page, 'Наполеон');
+  await openTab(page, 'Корзина');
+  const total = page.locator('.cart-footer-amount');
+  await expect(total).toHaveText(nbsp('66 000'));
+
+  await line(page, 'Медовик').getByRole('button', { name: 'Добавить одну' }).tap();
+  await expect(line(page, 'Медовик').locator('.cart-controller-count')).toHaveText('2');
+  await expect(line(page, 'Медовик')).toContainText(nbsp('68 000 сум'));
+  await expect(total).toHaveText(nbsp('100 000'));
+  await line(page, 'Медовик').getByRole('button', { name: 'Убрать одну' }).tap();
+  await expect(line(page, 'Медовик').locator('.cart-controller-count')).toHaveText('1');
+
+  // Minus on a single piece removes the line; so does the close button.
+  await line(page, 'Наполеон').getByRole('button', { name: 'Убрать одну' }).tap();
+  await expect(cartLines(page)).toHaveCount(1);
+  await expect(badge(page)).toHaveText('1');
+  await expect(total).toHaveText(nbsp('34 000'));
+  await expectAccessible(page, 'cart with a line');
+
+  const cdp = await page.context().newCDPSession(page);
+  await swipeLeft(page, cdp, line(page, 'Медовик'), 0.9);
+  await expect(page.getByText(kEmptyText)).toBeVisible();
+  await expect(badge(page)).toHaveCount(0);
+  await expectAccessible(page, 'empty cart');
+  await page.getByRole('button', { name: 'Перейти в меню' }).tap();
+  await expect(tabButton(page, 'Главная')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a product stopped at the selected branch is unavailable there only, in the sheet and in the cart', async ({
+  page,
+  backend,
+}) => {
+  const menu = await catalogue(backend);
+  const [first, second] = menu.branches;
+  await openApp(page);
+  await expectHome(page);
+  await addFromSheet(page, 'Медовик');
+  await addFromSheet(page, 'Наполеон');
+
+  // The start picks up at the first branch: a stop there counts, one at another branch does not.
+  stop(backend, first!.id, productId(menu, 'Медовик'));
+  stop(backend, second!.id, productId(menu, 'Наполеон'));
+  await page.reload();
+  await expectHome(page);
+
+  const stopped = await openProduct(page, 'Медовик');
+  await expect(stopped.getByRole('button', { name: 'В корзину' })).toHaveCount(0);
+  await stopped.getByRole('button', { name: 'Не доступно' }).tap();
+  await expect(stopped).toBeHidden();
+  const offered = await openProduct(page, 'Наполеон');
+  await expect(offered.getByRole('button', { name: 'В корзину' })).toBeVisible();
+  await offered.getByRole('button', { name: 'Закрыть' }).tap();
+  await expect(offered).toBeHidden();
+
+  await openTab(page, 'Корзина');
+  await expect(line(page, 'Медовик')).toContainText('Не доступно');
+  await expect(line(page, 'Медовик').locator('.cart-controller-btns')).toHaveCount(0);
+  await expect(line(page, 'Наполеон').locator('.cart-controller-count')).toHaveText('1');
+  const proceed = page.getByRole('button', { name: 'Оформить заказ' });
+  await expect(proceed).toBeDisabled();
+  await line(page, 'Медовик').getByRole('button', { name: 'Закрыть' }).tap();
+  await expect(cartLines(page)).toHaveCount(1);
+  await expect(proceed).toBeEnabled();
+});
+
+test('proceeding to checkout while signed out opens the profile tab', async ({ page }) => {
+  await openApp(page);
+  await expectHome(page);
+  await addFromSheet(page, 'Наполеон');
+  await openTab(page, 'Корзина');
+  await page.getByRole('button', { name: 'Оформить заказ' }).tap();
+  await expect(tabButton(page, 'Профиль')).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/\/home\/profile$/);
+});
