@@ -25,12 +25,19 @@ export async function buildApp({ logLevel = 'warn', outDir } = {}) {
       built = resolve(config.root, config.build.outDir);
     },
   };
-  await build({
-    root: kAppDir,
-    logLevel,
-    plugins: [outDirProbe],
-    ...(outDir === undefined ? {} : { build: { outDir: resolve(outDir), emptyOutDir: true } }),
-  });
+  // Vite sets NODE_ENV=production for the build; the backend started next in this process reads it too.
+  const nodeEnv = process.env.NODE_ENV;
+  try {
+    await build({
+      root: kAppDir,
+      logLevel,
+      plugins: [outDirProbe],
+      ...(outDir === undefined ? {} : { build: { outDir: resolve(outDir), emptyOutDir: true } }),
+    });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
   await precompress(built);
   return built;
 }
