@@ -12,10 +12,15 @@
  * Records are stored through a `TypeAdapter` registered on the store (`registerAdapter`): a fixed type id and
  * numbered fields written with `RecordFieldWriter` and read from `StoredRecord`.
  *
- * Back ends implement `BoxFiles` / `BoxFile` (open, read, positional write, truncate, flush, rename, lock):
- * `NodeBoxFiles` (Node `fs`), `OpfsBoxFiles` (browser, through a dedicated worker), and the app's own Capacitor one.
- * Opening a box held by another window or process fails at once with `BoxLockedError`; a stored value that cannot
- * be decoded fails with `BoxFormatError`; a damaged file tail is cut off (a side copy is kept) and never fails.
+ * Back ends implement `BoxFiles` / `BoxFile` (exists, remove, rename, list, writeFile, open, lock; per file size,
+ * read, positional write, truncate, flush, close): `NodeBoxFiles` from `@velmora/box-store/node` (Node `fs`),
+ * `OpfsBoxFiles` from `@velmora/box-store/opfs` (browser private file system, through a dedicated worker), and the
+ * app's Capacitor one.
+ *
+ * Errors: opening a box held by another window or process fails at once with `BoxLockedError` (code `box_locked`);
+ * a sound frame that cannot be decoded fails the open with `BoxFormatError`; a damaged file tail is cut off (a side
+ * copy is kept) and never fails. Writes to a closed box, or to one whose failed write could not be undone in the
+ * file, reject with `BoxClosedError` (`box_closed`, `box_broken`).
  */
 export {
   Box,
