@@ -1,0 +1,148 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { OrderTypeNotifier } from '../../branches/application/order_type_notifier.ts';
+import { StoplistNotifier } from '../../branches/application/stoplist_notifier.ts';
+import { OrderTypeState } from '../../branches/domain/order_type_state.ts';
+import { StoplistModel } from '../../branches/domain/stoplist_model.ts';
+import { Failure } from '../../core/domain/failure.ts';
+import { BranchModel } from '../../core/domain/reference/branch_model.ts';
+import { ProductModel } from '../../core/domain/reference/product_model.ts';
+import { err, ok, type Result } from '../../core/domain/result.ts';
+import type { ModalSheet } from '../../core/presentation/modals/index.ts';
+import { renderInApp } from '../../core/presentation/widgets/render_in_app.tsx';
+import { CartNotifier, type CartSource, type CartState } from '../application/cart_notifier.ts';
+import { CartModel } from '../domain/cart_model.ts';
+import {
+  orderTypeNotifierProvider,
+  stoplistNotifierProvider,
+} from '../../branches/shared/branches_providers.ts';
+import { AddToCartRow } from './add_to_cart_row.tsx';
+import { cartNotifierProvider } from './cart_providers.ts';
+
+afterEach(cleanup);
+
+const kProduct = ProductModel.fromJson({
+  id: 'eclair',
+  region_id: 'tashkent',
+  name: 'Эклер',
+  price: '14000',
+});
+const kBranch = BranchModel.fromJson({ id: 'A', region_id: 'tashkent' });
+const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/** A cart whose next write the test settles by hand. */
+function slowCart() {
+  const writes: { quantity: number | undefined; settle: (result: Result<CartState>) => void }[] = [];
+  const source: CartSource = {
+    fetchAndSetCart: () => ok([]),
+    increaseAmount: (productId, options) =>
+      new Promise((resolve) => writes.push({ quantity: options?.quantity, settle: resolve })),
+    decreaseAmount: () => Promise.resolve(ok([])),
+    deleteFromCart: () => Promise.resolve(ok([])),
+    clearCart: () => Promise.resolve(ok([])),
+  };
+  return { notifier: new CartNotifier(source, [kProduct]), writes };
+}
+
+function sheet(): ModalSheet & { close: ReturnType<typeof vi.fn> } {
+  const handle = {
+    isOpen: true,
+    close: vi.fn(async () => {
+      handle.isOpen = false;
+    }),
+  };
+  return handle;
+}
+
+function renderRow(cart: CartNotifier, modal: ModalSheet) {
+  let answer: Result<readonly StoplistModel[]> = ok([]);
+  const stoplist = new StoplistNotifier({ getStoplist: async () => answer });
+  const orderType = new OrderTypeNotifier({
+    getOrderType: () => OrderTypeState.pickUp(kBranch),
+    setOrderType: async () => {},
+  });
+  renderInApp(<AddToCartRow product={kProduct} sheet={modal} />, {
+    overrides: [
+      cartNotifierProvider.overrideWithValue(cart),
+      stoplistNotifierProvider.overrideWithValue(stoplist),
+      orderTypeNotifierProvider.overrideWithValue(orderType),
+    ],
+  });
+  return {
+    /** A fresh stop list arrives while the row is shown. */
+    async stopListArrives(entries: StoplistModel[]) {
+      answer = ok(entries);
+      await act(() => stoplist.getStopList());
+    },
+  };
+}
+
+const addButton = () => screen.getByRole('button', { name: 'В корзину' });
+
+describe('the add-to-cart row', () => {
+  test('a stop list arriving while the sheet is open makes the row unavailable; its tap closes the sheet only', async () => {
+    const { notifier, writes } = slowCart();
+    const modal = sheet();
+    const row = renderRow(notifier, modal);
+    expect(addButton()).toBeEnabled();
+    await row.stopListArrives([
+      new StoplistModel({ organizationId: 'o', terminalId: 'B', productId: 'eclair' }),
+    ]);
+    expect(addButton()).toBeEnabled();
+    await row.stopListArrives([
+      new StoplistModel({ organizationId: 'o', terminalId: 'A', productId: 'eclair' }),
+    ]);
+    expect(screen.queryByRole('button', { name: 'В корзину' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Не доступно' }));
+    expect(modal.close).toHaveBeenCalledOnce();
+    expect(writes).toHaveLength(0);
+  });
+
+  test('the write starts at the tap with the chosen count, "Добавлено" waits for it, then the sheet closes', async () => {
+    const { notifier, writes } = slowCart();
+    const modal = sheet();
+    renderRow(notifier, modal);
+    fireEvent.click(screen.getByRole('button', { name: 'Убрать одну' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Добавить одну' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Добавить одну' }));
+    fireEvent.click(addButton());
+    expect(writes.map((write) => write.quantity)).toEqual([3]);
+
+    // A second tap while busy adds nothing more.
+    fireEvent.click(addButton());
+    await sleep(800);
+    expect(screen.queryByText('Добавлено')).toBeNull();
+    expect(writes).toHaveLength(1);
+    await act(async () => writes[0]!.settle(ok([CartModel.create('eclair', 3)])));
+    expect(await screen.findByText('Добавлено')).toBeInTheDocument();
+    await waitFor(() => expect(modal.close).toHaveBeenCalledOnce());
+    expect(notifier.state).toHaveLength(1);
+  });
+
+  test('a failed write shows the storage toast, offers the button again and leaves the sheet open', async () => {
+    const { notifier, writes } = slowCart();
+    const modal = sheet();
+    renderRow(notifier, modal);
+    fireEvent.click(addButton());
+    await act(async () => writes[0]!.settle(err(Failure.storage())));
+    expect(
+      await screen.findByText('OOPS, SOMETHING WENT WRONG...', {}, { timeout: 2000 }),
+    ).toBeInTheDocument();
+    await waitFor(() => expect(addButton()).not.toHaveAttribute('aria-busy'));
+    await sleep(500);
+    expect(modal.close).not.toHaveBeenCalled();
+    expect(notifier.state).toEqual([]);
+  });
+
+  test('a sheet closed by the customer meanwhile is not closed again', async () => {
+    const { notifier, writes } = slowCart();
+    const modal = sheet();
+    renderRow(notifier, modal);
+    fireEvent.click(addButton());
+    modal.isOpen = false;
+    await act(async () => writes[0]!.settle(ok([CartModel.create('eclair', 1)])));
+    await sleep(1200);
+    expect(modal.close).not.toHaveBeenCalled();
+  });
+});
