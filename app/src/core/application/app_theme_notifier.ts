@@ -1,4 +1,5 @@
 import { ValueRecord } from '../domain/value_record.ts';
+import { log } from '../shared/log.ts';
 import { StateNotifier } from '../shared/state_notifier.ts';
 
 /** Preferences key of the theme choice: true = dark. */
@@ -71,7 +72,7 @@ export class AppThemeNotifier extends StateNotifier<AppThemeState> {
       await this.preferences.setBool(kThemeDarkKey, value);
     } catch (error) {
       // The state follows what the store reads back, so a failed write simply changes nothing.
-      console.warn('themeDark write failed', error);
+      log.warn('themeDark write failed', error);
     }
   }
 

@@ -3,6 +3,7 @@ import {
   resolveLanguageCode,
   type AppLanguageCode,
 } from '../../l10n/app_localizations.ts';
+import { log } from '../shared/log.ts';
 import { StateNotifier } from '../shared/state_notifier.ts';
 
 /** Preferences key of the interface language. */
@@ -41,7 +42,7 @@ export class LocaleNotifier extends StateNotifier<AppLanguageCode> {
     try {
       await this.preferences.setString(kLanguageCodeKey, code);
     } catch (error) {
-      console.warn('language_code write failed', error);
+      log.warn('language_code write failed', error);
     }
     this.state = code;
   }

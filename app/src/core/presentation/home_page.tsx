@@ -1,6 +1,7 @@
 import { iosTransitionAnimation, IonRouterOutlet, IonTabs, NavContext } from '@ionic/react';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ReferenceModel } from '../domain/reference/reference_model.ts';
+import { log } from '../shared/log.ts';
 import type { ProviderContainer, Listenable } from '../shared/provider_container.ts';
 import { useContainer, useListen, useWatch } from '../shared/provider_hooks.tsx';
 import { versionNotifierProvider } from '../shared/version_providers.ts';
@@ -71,7 +72,7 @@ export function HomePage(props: HomePageProps): ReactNode {
         try {
           await step(container, reference);
         } catch (error) {
-          console.error('home start step failed', error);
+          log.error('home start step failed', error);
         }
       }
     })();
