@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -33,6 +33,8 @@ export function SearchPage({ productList, cdnUrl }: SearchRouteArgs): ReactNode 
   const pause = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   useEffect(() => () => clearTimeout(pause.current), []);
+  // Focused once the page is in place: a focus given while it slides in is dropped.
+  useIonViewDidEnter(() => field.current?.focus());
 
   const query = () => field.current?.value ?? '';
   const redraw = () => setShownQuery(query());
@@ -83,9 +85,8 @@ export function SearchPage({ productList, cdnUrl }: SearchRouteArgs): ReactNode 
         scrollY={false}
         className="search-page-content"
         onPointerDown={(event) => {
-          if (event.target !== field.current && !(event.target as Element).closest('.search-suggestions')) {
-            field.current?.blur();
-          }
+          // The card's own buttons and the suggestions take their tap first, as the field's own parts.
+          if (!(event.target as Element).closest('.search-card')) field.current?.blur();
         }}
       >
         <div className="search-page-body">
@@ -105,7 +106,6 @@ export function SearchPage({ productList, cdnUrl }: SearchRouteArgs): ReactNode 
                 autoCorrect="off"
                 autoCapitalize="none"
                 spellCheck={false}
-                autoFocus
                 onInput={typed}
                 onFocus={() => {
                   setFocused(true);
@@ -121,6 +121,9 @@ export function SearchPage({ productList, cdnUrl }: SearchRouteArgs): ReactNode 
               type="button"
               className="menu-icon-button search-trailing"
               aria-label={shownQuery === '' ? t.search : t.clearSearch}
+              // Keeps the focus in the field, so the face tapped is the face acted on.
+              onPointerDown={(event) => event.preventDefault()}
+              onMouseDown={(event) => event.preventDefault()}
               onClick={trailingPressed}
             >
               <IonIcon icon={shownQuery === '' ? search : close} aria-hidden="true" />

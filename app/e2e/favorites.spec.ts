@@ -1,0 +1,122 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import {
+  expect,
+  expectAccessible,
+  expectHome,
+  openApp,
+  openTab,
+  tabButton,
+  test,
+} from './support/fixtures.ts';
+
+const kEmptyText = 'Ваше избранное пока пусто, посмотрите наше меню, там много вкусного';
+
+/** Opens the product `name` from the menu and returns its sheet. */
+async function openProduct(page: Page, name: string): Promise<Locator> {
+  await page
+    .locator('.menu-section-list')
+    .getByRole('button', { name: new RegExp(name) })
+    .tap();
+  const sheet = page.locator('.product-item-modal');
+  await expect(sheet.getByRole('heading', { name })).toBeVisible();
+  return sheet;
+}
+
+async function closeSheet(sheet: Locator): Promise<void> {
+  await sheet.getByRole('button', { name: 'Закрыть' }).tap();
+  await expect(sheet).toBeHidden();
+}
+
+/** The names in the favourites tab, top to bottom. */
+function favoriteNames(page: Page): Locator {
+  return page.locator('.fav-product-item-name');
+}
+
+/** Swipes `row` from its trailing edge across `share` of its width with real touch events. */
+async function swipeLeft(page: Page, cdp: CDPSession, row: Locator, share: number): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width - 10;
+  const to = from - box.width * share;
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', from + ((to - from) * i) / 12);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', to);
+}
+
+test('marked in the sheet, listed in the tab in marking order, kept across a reload', async ({ page }) => {
+  await openApp(page);
+  await expectHome(page);
+  for (const name of ['Наполеон', 'Медовик']) {
+    const sheet = await openProduct(page, name);
+    const heart = sheet.getByRole('button', { name: 'Избранное' });
+    await heart.tap();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await closeSheet(sheet);
+  }
+  await openTab(page, 'Избранное');
+  await expect(favoriteNames(page)).toHaveText(['Наполеон', 'Медовик']);
+  await expect(page.locator('.fav-product-item-price').first()).toHaveText('32\u00a0000');
+
+  await page.reload();
+  await expectHome(page);
+  await openTab(page, 'Избранное');
+  await expect(favoriteNames(page)).toHaveText(['Наполеон', 'Медовик']);
+
+  // A row opens the same sheet, where unmarking takes the row away.
+  await page.locator('.fav-product-item').filter({ hasText: 'Наполеон' }).tap();
+  const sheet = page.locator('.product-item-modal');
+  await expect(sheet.getByRole('heading', { name: 'Наполеон' })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Избранное' }).tap();
+  await expect(sheet.getByRole('button', { name: 'Избранное' })).toHaveAttribute('aria-pressed', 'false');
+  await closeSheet(sheet);
+  await expect(favoriteNames(page)).toHaveText(['Медовик']);
+});
+
+test('a double tap on the picture marks the product, a second one unmarks it', async ({ page }) => {
+  await openApp(page);
+  await expectHome(page);
+  const sheet = await openProduct(page, 'Медовик');
+  const picture = sheet.getByTestId('product-picture');
+  const heart = sheet.getByRole('button', { name: 'Избранное' });
+  for (const pressed of ['true', 'false']) {
+    const box = (await picture.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + 200);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + 200);
+    await expect(heart).toHaveAttribute('aria-pressed', pressed);
+    await page.waitForTimeout(350); // the next pair must not join this one
+  }
+});
+
+test('a full swipe removes a favourite; the last one gone shows the panel, whose button opens the menu', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expectHome(page);
+  const sheet = await openProduct(page, 'Медовик');
+  await sheet.getByRole('button', { name: 'Избранное' }).tap();
+  await closeSheet(sheet);
+  await openTab(page, 'Избранное');
+  await expect(favoriteNames(page)).toHaveText(['Медовик']);
+  await expectAccessible(page, 'favourites');
+
+  const cdp = await page.context().newCDPSession(page);
+  await swipeLeft(page, cdp, page.locator('.fav-product-item'), 0.9);
+  await expect(page.getByText(kEmptyText)).toBeVisible();
+  await expectAccessible(page, 'empty favourites');
+
+  await page.reload();
+  await expectHome(page);
+  await openTab(page, 'Избранное');
+  await expect(page.getByText(kEmptyText)).toBeVisible();
+  await page.getByRole('button', { name: 'Перейти в меню' }).tap();
+  await expect(tabButton(page, 'Главная')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.menu-chip-bar')).toBeVisible();
+});

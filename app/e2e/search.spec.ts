@@ -1,0 +1,102 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  expect,
+  expectAccessible,
+  expectHome,
+  kTabLabels,
+  openApp,
+  storePreferences,
+  test,
+} from './support/fixtures.ts';
+
+const kSearch = { ru: 'Поиск', en: 'Search', uz: 'Izlash' } as const;
+const kTabs = {
+  ru: kTabLabels.ru,
+  en: kTabLabels.en,
+  uz: ['Asosiy', 'Tanlanganlar', 'Savat', 'Profil'],
+} as const;
+const kCroissants = [
+  'Круассан сливочный',
+  'Круассан миндальный',
+  'Круассан с шоколадом',
+  'Круассан фисташковый',
+  'Круассан с сыром и кунжутом',
+];
+
+async function openSearch(page: Page, language: keyof typeof kSearch = 'ru'): Promise<Locator> {
+  if (language !== 'ru') await storePreferences(page, { language_code: language });
+  await openApp(page);
+  await expectHome(page, kTabs[language]);
+  await page.locator('.custom-app-bar').getByRole('button', { name: kSearch[language] }).tap();
+  const field = page.getByRole('searchbox', { name: kSearch[language] });
+  await expect(field).toBeFocused();
+  return field;
+}
+
+/** Names on the result cards, top to bottom. */
+function results(page: Page): Locator {
+  return page.locator('.search-results .product-card-name');
+}
+
+function suggestions(page: Page): Locator {
+  return page.locator('.search-suggestions').getByRole('option');
+}
+
+test.describe('the search button finds products by their names in every language', () => {
+  for (const { query, found } of [
+    { query: 'круассан', found: kCroissants },
+    { query: 'Круассан ми', found: ['Круассан миндальный'] },
+    { query: "sariyog'li", found: ['Круассан сливочный'] },
+    { query: 'ALMOND', found: ['Круассан миндальный'] },
+  ]) {
+    test(query, async ({ page }) => {
+      const field = await openSearch(page);
+      await field.fill(query);
+      await page.locator('.search-card').getByRole('button', { name: 'Поиск' }).tap();
+      await expect(results(page)).toHaveText(found);
+    });
+  }
+});
+
+test('with the English interface the keyboard search key finds products by their English names', async ({
+  page,
+}) => {
+  const field = await openSearch(page, 'en');
+  await field.fill('chocolate croissant');
+  await field.press('Enter');
+  await expect(results(page)).toHaveText(['Chocolate croissant']);
+  await expectAccessible(page, 'search results');
+});
+
+test('suggestions come on the third character, in the current language, and a chosen one searches', async ({
+  page,
+}) => {
+  const field = await openSearch(page, 'uz');
+  await field.pressSequentially('pi');
+  await page.waitForTimeout(600);
+  await expect(suggestions(page)).toHaveCount(0);
+  await field.pressSequentially('s');
+  await expect(suggestions(page).first()).toBeVisible();
+  await expect(suggestions(page)).toContainText(['Pistali kruassan']);
+  await expectAccessible(page, 'search suggestions');
+  await suggestions(page).filter({ hasText: 'Pistali kruassan' }).tap();
+  await expect(field).toHaveValue('pistali kruassan');
+  await expect(field).not.toBeFocused();
+  await expect(results(page)).toHaveText(['Pistali kruassan']);
+
+  // The close face clears the query and leaves the results.
+  await page.locator('.search-card').getByRole('button', { name: 'Qidiruvni tozalash' }).tap();
+  await expect(field).toHaveValue('');
+  await expect(results(page)).toHaveText(['Pistali kruassan']);
+});
+
+test('a result opens the product sheet; back returns to the menu', async ({ page }) => {
+  const field = await openSearch(page);
+  await field.fill('медовик');
+  await field.press('Enter');
+  await results(page).first().tap();
+  await expect(page.locator('.product-item-modal').getByRole('heading', { name: 'Медовик' })).toBeVisible();
+  await page.locator('.product-item-modal').getByRole('button', { name: 'Закрыть' }).tap();
+  await page.getByRole('button', { name: 'Назад' }).tap();
+  await expect(page.locator('.menu-chip-bar')).toBeVisible();
+});
