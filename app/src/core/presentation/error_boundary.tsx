@@ -18,7 +18,7 @@ export function setRenderErrorReporter(reporter: RenderErrorReporter): void {
 
 /** Props of `ErrorBoundary`. */
 export interface ErrorBoundaryProps {
-  /** Names the guarded part in the log line. */
+  /** Names the guarded part in the report, ahead of React's component stack. */
   readonly name: string;
   /**
    * Where the part sits: `page` (a routed page; the panel stands in as a page so the stack can show it),
@@ -46,9 +46,8 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    log.error(`render error in ${this.props.name}`, error);
     try {
-      reportRenderError(error, info.componentStack ?? undefined);
+      reportRenderError(error, `in boundary ${this.props.name}${info.componentStack ?? ''}`);
     } catch (reporting) {
       log.error('render error report failed', reporting);
     }
