@@ -1,6 +1,6 @@
 import { iosTransitionAnimation, IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { appThemeNotifierProvider, localeNotifierProvider } from '../shared/app_providers.ts';
 import { useWatch } from '../shared/provider_hooks.tsx';
@@ -14,11 +14,14 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/app_theme.css';
+import './app.css';
 
 setupIonicReact();
 
 /** Application title, also the start-up logo's accessible name. */
 export const kAppTitle = 'Velmora';
+
+const kThemeSwitchingClass = 'theme-switching';
 
 // React Router 7 behaviour now, so the upgrade changes nothing.
 const kRouterFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
@@ -50,8 +53,17 @@ export function App({ router }: AppProps): ReactNode {
   const locale = useWatch(localeNotifierProvider);
   const [observers] = useState(() => router.observers());
 
-  // Before paint: only the stored choice decides the theme, whatever the device's dark mode says.
-  useLayoutEffect(() => applyThemeClass(theme.isDarkTheme), [theme]);
+  // Before paint: only the stored choice decides the theme, whatever the device's dark mode says. A switch
+  // after the first frame cross-fades the colours over 200 ms.
+  const firstTheme = useRef(true);
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    if (!firstTheme.current) root.classList.add(kThemeSwitchingClass);
+    firstTheme.current = false;
+    applyThemeClass(theme.isDarkTheme, root);
+    const done = setTimeout(() => root.classList.remove(kThemeSwitchingClass), 250);
+    return () => clearTimeout(done);
+  }, [theme]);
   useLayoutEffect(() => {
     document.documentElement.lang = locale;
   }, [locale]);
