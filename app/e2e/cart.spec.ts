@@ -57,7 +57,7 @@ async function swipeLeft(page: Page, cdp: CDPSession, row: Locator, share: numbe
   const y = box.y + box.height / 2;
   const from = box.x + box.width - 10;
   const to = from - box.width * share;
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', from);
   for (let i = 1; i <= 12; i++) {

@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { OrderTypeNotifier } from '../../branches/application/order_type_notifier.ts';
-import { StoplistNotifier } from '../../branches/application/stoplist_notifier.ts';
 import { OrderTypeState } from '../../branches/domain/order_type_state.ts';
 import { StoplistModel } from '../../branches/domain/stoplist_model.ts';
 import { Failure } from '../../core/domain/failure.ts';
@@ -14,7 +12,8 @@ import { renderInApp } from '../../core/presentation/widgets/render_in_app.tsx';
 import { CartNotifier, type CartSource, type CartState } from '../application/cart_notifier.ts';
 import { CartModel } from '../domain/cart_model.ts';
 import {
-  orderTypeNotifierProvider,
+  branchesRepositoryProvider,
+  orderTypeRepositoryProvider,
   stoplistNotifierProvider,
 } from '../../branches/shared/branches_providers.ts';
 import { AddToCartRow } from './add_to_cart_row.tsx';
@@ -45,7 +44,7 @@ function slowCart() {
   return { notifier: new CartNotifier(source, [kProduct]), writes };
 }
 
-function sheet(): ModalSheet & { close: ReturnType<typeof vi.fn> } {
+function sheet(): { isOpen: boolean; close: ReturnType<typeof vi.fn> } & ModalSheet {
   const handle = {
     isOpen: true,
     close: vi.fn(async () => {
@@ -57,23 +56,23 @@ function sheet(): ModalSheet & { close: ReturnType<typeof vi.fn> } {
 
 function renderRow(cart: CartNotifier, modal: ModalSheet) {
   let answer: Result<readonly StoplistModel[]> = ok([]);
-  const stoplist = new StoplistNotifier({ getStoplist: async () => answer });
-  const orderType = new OrderTypeNotifier({
-    getOrderType: () => OrderTypeState.pickUp(kBranch),
-    setOrderType: async () => {},
-  });
+  let stoplist: { getStopList(): Promise<void> } | undefined;
   renderInApp(<AddToCartRow product={kProduct} sheet={modal} />, {
     overrides: [
       cartNotifierProvider.overrideWithValue(cart),
-      stoplistNotifierProvider.overrideWithValue(stoplist),
-      orderTypeNotifierProvider.overrideWithValue(orderType),
+      branchesRepositoryProvider.overrideWithValue({ getStoplist: async () => answer } as never),
+      stoplistNotifierProvider.overrideWith((ref) => (stoplist = stoplistNotifierProvider.build(ref))),
+      orderTypeRepositoryProvider.overrideWithValue({
+        getOrderType: () => OrderTypeState.pickUp(kBranch),
+        setOrderType: async () => {},
+      } as never),
     ],
   });
   return {
     /** A fresh stop list arrives while the row is shown. */
     async stopListArrives(entries: StoplistModel[]) {
       answer = ok(entries);
-      await act(() => stoplist.getStopList());
+      await act(() => stoplist!.getStopList());
     },
   };
 }
