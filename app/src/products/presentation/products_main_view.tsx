@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso, type ListRange } from 'react-virtuoso';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { localizedName } from '../../core/domain/reference/localized_text.ts';
 import type { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
 import { showScrollableModal } from '../../core/presentation/modals/index.ts';
@@ -55,6 +55,18 @@ function menuRows({ sections }: MenuLists): MenuRows {
   return { sectionOf, titleRow, productOf, titleTop, heights };
 }
 
+/** Index of the section whose rows cover `offset`, given each section's top offset in ascending order. */
+export function sectionAt(tops: Float64Array, offset: number): number {
+  let low = 0;
+  let high = tops.length - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (tops[middle]! <= offset + 0.5) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
 /** Props of `ProductsMainView`. */
 export interface ProductsMainViewProps {
   readonly reference: ReferenceModel;
@@ -72,24 +84,32 @@ export function ProductsMainView({ reference }: ProductsMainViewProps): ReactNod
   const [showUp, setShowUp] = useState(false);
   const selectedRef = useRef(0);
   const scroller = useRef<HTMLElement | null>(null);
+  const [listElement, setListElement] = useState<HTMLElement | null>(null);
   const chipBar = useRef<HTMLDivElement>(null);
 
-  const followScroll = useCallback(
-    (range: ListRange) => {
-      if (rows.sectionOf.length === 0) return;
-      const first = rows.sectionOf[Math.min(range.startIndex, rows.sectionOf.length - 1)]!;
-      setShowUp(first > 0);
-      if (first === selectedRef.current) return;
-      const bar = chipBar.current;
-      const chip = bar?.children[first] as HTMLElement | undefined;
-      if (!bar || !chip) return;
-      const alignment = first <= 1 ? 0 : 0.3;
-      glideTo(bar, 'left', chip.offsetLeft - alignment * bar.clientWidth);
-      selectedRef.current = first;
-      setSelected(first);
-    },
-    [rows],
-  );
+  // The first section with any part on screen, from the exact row heights: the list's own reports can count
+  // a row a pixel above the top edge as shown.
+  const followScroll = useCallback(() => {
+    const list = scroller.current;
+    if (!list || rows.titleTop.length === 0) return;
+    const first = sectionAt(rows.titleTop, list.scrollTop);
+    setShowUp(first > 0);
+    if (first === selectedRef.current) return;
+    const bar = chipBar.current;
+    const chip = bar?.children[first] as HTMLElement | undefined;
+    if (!bar || !chip) return;
+    const alignment = first <= 1 ? 0 : 0.3;
+    glideTo(bar, 'left', chip.offsetLeft - alignment * bar.clientWidth);
+    selectedRef.current = first;
+    setSelected(first);
+  }, [rows]);
+
+  useEffect(() => {
+    const list = scroller.current;
+    if (!list) return;
+    list.addEventListener('scroll', followScroll, { passive: true });
+    return () => list.removeEventListener('scroll', followScroll);
+  }, [followScroll, listElement]);
 
   const jumpTo = useCallback(
     (section: number) => {
@@ -152,9 +172,9 @@ export function ProductsMainView({ reference }: ProductsMainViewProps): ReactNod
         totalCount={rows.sectionOf.length}
         heightEstimates={rows.heights}
         itemContent={row}
-        rangeChanged={followScroll}
         scrollerRef={(element) => {
           scroller.current = element instanceof HTMLElement ? element : null;
+          setListElement(scroller.current);
         }}
       />
       <div className="menu-floating-buttons">
