@@ -172,8 +172,12 @@ describe('the served web app', () => {
   beforeAll(async () => {
     mkdirSync(join(site, 'assets'), { recursive: true });
     writeFileSync(join(site, 'index.html'), '<!doctype html><title>app</title>');
-    writeFileSync(join(site, 'assets', 'main-abc123.js'), 'console.log("app")');
-    writeFileSync(join(site, 'assets', 'main-abc123.js.gz'), gzipSync('console.log("app")'));
+    writeFileSync(join(site, 'assets', 'main-Ab3dE9_x.js'), 'console.log("app")');
+    writeFileSync(join(site, 'assets', 'main-Ab3dE9_x.js.gz'), gzipSync('console.log("app")'));
+    mkdirSync(join(site, 'assets', 'config'));
+    mkdirSync(join(site, 'assets', 'images'));
+    writeFileSync(join(site, 'assets', 'config', 'main.json'), '{"API_KEY":"k"}');
+    writeFileSync(join(site, 'assets', 'images', 'logo-mark.svg'), '<svg/>');
     writeFileSync(join(parent, 'outside.txt'), 'outside');
     server = await startTestServer({ STATIC_DIR: site });
   });
@@ -192,12 +196,14 @@ describe('the served web app', () => {
       body: '<title>app</title>',
     },
     {
-      path: '/assets/main-abc123.js',
+      path: '/assets/main-Ab3dE9_x.js',
       status: 200,
       type: /javascript/,
       cache: 'immutable',
       body: 'console.log',
     },
+    { path: '/assets/config/main.json', status: 200, type: /json/, cache: 'no-cache', body: 'API_KEY' },
+    { path: '/assets/images/logo-mark.svg', status: 200, type: /svg/, cache: 'max-age=3600', body: '<svg' },
     { path: '/assets/missing-000.js', status: 404, type: /text\/plain/, cache: null, body: 'Not found' },
     { path: '/..%2Foutside.txt', status: 404, type: /text\/plain/, cache: null, body: 'Not found' },
   ])('GET $path', async ({ path, status, type, cache, body }) => {
@@ -209,7 +215,7 @@ describe('the served web app', () => {
   });
 
   test('a precompressed file is sent to a client that takes it', async () => {
-    const response = await fetch(`${server.url}/assets/main-abc123.js`, {
+    const response = await fetch(`${server.url}/assets/main-Ab3dE9_x.js`, {
       headers: { 'accept-encoding': 'gzip' },
     });
     expect(response.headers.get('content-encoding')).toBe('gzip');

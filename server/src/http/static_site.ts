@@ -33,9 +33,21 @@ async function fileSize(path: string): Promise<number | undefined> {
 }
 
 /**
- * Serves the built web app: precompressed siblings (.br, .gz) when the client takes them, hashed files under
- * /assets/ as immutable, index.html never cached, and index.html for every other path (the app's own routes).
+ * Serves the built web app: precompressed siblings (.br, .gz) when the client takes them, content-hashed files
+ * as immutable, index.html and the configuration never cached, and index.html for every other path (the app's
+ * own routes).
  */
+// The build names its outputs `name-<8 characters of hash>.ext`; files under fixed names (logo, icons, the
+// configuration written per deployment) sit beside them under /assets/ and must reach a returning customer.
+const kHashedName = /-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+
+function cacheControl(urlPath: string, isIndex: boolean): string {
+  if (isIndex || urlPath.startsWith('/assets/config/')) return 'no-cache';
+  if (urlPath.startsWith('/assets/') && kHashedName.test(urlPath))
+    return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
 export class StaticSite {
   constructor(private readonly root: string) {}
 
@@ -70,14 +82,7 @@ export class StaticSite {
     const isIndex = file === join(this.root, 'index.html');
     reply.type(kTypes[extension] ?? 'application/octet-stream');
     reply.header('vary', 'accept-encoding');
-    reply.header(
-      'cache-control',
-      isIndex
-        ? 'no-cache'
-        : urlPath.startsWith('/assets/')
-          ? 'public, max-age=31536000, immutable'
-          : 'public, max-age=3600',
-    );
+    reply.header('cache-control', cacheControl(urlPath, isIndex));
     const accepted = String(request.headers['accept-encoding'] ?? '');
     for (const [encoding, suffix] of [
       ['br', '.br'],
