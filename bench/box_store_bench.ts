@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { crc32 as zlibCrc32 } from 'node:zlib';
-import { AdapterRegistry, BoxStore, crc32, encodeFrames, parseFrames } from '@velmora/box-store';
+import { AdapterRegistry, BoxStore, crc32Portable, encodeFrames, parseFrames } from '@velmora/box-store';
 import { NodeBoxFiles } from '@velmora/box-store/node';
 import { ReferenceModel } from '../app/src/core/domain/reference/reference_model.ts';
 import { kStoredRecordAdapters } from '../app/src/stored_records.ts';
@@ -60,7 +60,7 @@ try {
     await opened!.clear();
     await opened!.put('referenceBox', model);
     await opened!.close();
-    const pkg = await time(() => crc32(frame));
+    const pkg = await time(() => crc32Portable(frame));
     const zlib = await time(() => zlibCrc32(frame));
     if (!keep) continue;
     t.parse.push(parse);
@@ -93,7 +93,7 @@ try {
   );
   console.log(`  encode frame only ${ms(w.encode)}: ${ratio(w.encode, w.stringify)} of JSON.stringify`);
   console.log(
-    `CRC-32 crc-32 package ${mbps(c.pkg)} vs zlib.crc32 ${mbps(c.zlib)}: ${ratio(c.pkg, c.zlib)} the time`,
+    `CRC-32 crc-32 package (browsers) ${mbps(c.pkg)} vs zlib.crc32 (Node) ${mbps(c.zlib)}: ${ratio(c.pkg, c.zlib)} the time`,
   );
 } finally {
   await rm(dir, { recursive: true, force: true });

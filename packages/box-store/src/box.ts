@@ -92,9 +92,11 @@ export class Box<T> {
     const lock = await files.lock(lower);
     let file: BoxFile | undefined;
     try {
-      if (await files.exists(boxFile)) {
-        await files.remove(compactFile);
-      } else if (await files.exists(compactFile)) {
+      // One listing answers both questions: each storage call is slow on some platforms.
+      const names = new Set(await files.list());
+      if (names.has(boxFile)) {
+        if (names.has(compactFile)) await files.remove(compactFile);
+      } else if (names.has(compactFile)) {
         log(`box ${name}: ${boxFile} is missing, taking ${compactFile} from an interrupted compaction`);
         await files.rename(compactFile, boxFile);
       }

@@ -33,7 +33,7 @@ export {
 export { BoxDateTime } from './box_date_time.ts';
 export type { BoxFile, BoxFileLock, BoxFiles } from './box_files.ts';
 export { BoxStore, type BoxStoreOptions } from './box_store.ts';
-export { crc32 } from './crc32.ts';
+export { crc32, crc32Portable } from './crc32.ts';
 export { BoxClosedError, BoxFormatError, BoxLockedError } from './errors.ts';
 export { type BoxKey, compareKeys, encodeFrames, kDeleted, kMaxIntKey, parseFrames } from './frame_codec.ts';
 export {

@@ -29,8 +29,13 @@ export class NodeBoxFiles implements BoxFiles {
     return join(this.directory, name);
   }
 
+  private ensured = false;
+
   async ensureDirectory(): Promise<void> {
+    // Once made, the directory is not made again: a recursive mkdir costs milliseconds even when it exists.
+    if (this.ensured) return;
     await mkdir(this.directory, { recursive: true });
+    this.ensured = true;
   }
 
   async exists(name: string): Promise<boolean> {

@@ -2,7 +2,15 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { describe, expect, test, vi } from 'vitest';
-import { AdapterRegistry, BoxDateTime, crc32, encodeFrames, kDeleted, parseFrames } from '../src/index.ts';
+import {
+  AdapterRegistry,
+  BoxDateTime,
+  crc32,
+  crc32Portable,
+  encodeFrames,
+  kDeleted,
+  parseFrames,
+} from '../src/index.ts';
 import { Line, hex, kLineAdapter, storeOn, tempDir } from './helpers.ts';
 
 const registry = new AdapterRegistry();
@@ -31,10 +39,11 @@ describe('frame bytes', () => {
     expect(parseFrames(bytes, registry).frames[0]!.value).toBe(kDeleted);
   });
 
-  test('CRC-32 agrees with zlib', () => {
+  test('CRC-32, native and portable, agrees with zlib', () => {
     const data = new Uint8Array(100_003).map((_, i) => (i * 7919) & 0xff);
     for (const slice of [data.subarray(0, 0), data.subarray(0, 1), data.subarray(5, 77), data]) {
       expect(crc32(slice)).toBe(zlibCrc32(slice));
+      expect(crc32Portable(slice)).toBe(zlibCrc32(slice));
     }
   });
 });
