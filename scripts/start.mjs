@@ -1,7 +1,7 @@
 // `npm start`: builds the web app, starts the backend with its embedded database in this process, serves the
 // built app from the same origin and points the app's configuration at that backend.
 // Settings come from the environment like the server's own (PORT, HOST, DATA_DIR, PUBLIC_URL, …);
-// `--no-build` serves the previous build.
+// `--no-build` serves the previous build; `--out-dir DIR` builds into (or serves) DIR instead of app/dist.
 import { join, resolve } from 'node:path';
 import { buildApp, kAppDir, kRoot, writeAppConfig } from './build_app.mjs';
 
@@ -13,7 +13,9 @@ export function browsableOrigin(host, port) {
 
 async function main() {
   const build = !process.argv.includes('--no-build');
-  const staticDir = build ? await buildApp() : resolve(kAppDir, 'dist');
+  const at = process.argv.indexOf('--out-dir');
+  const outDir = at > 0 ? resolve(process.argv[at + 1]) : undefined;
+  const staticDir = build ? await buildApp({ outDir }) : (outDir ?? resolve(kAppDir, 'dist'));
   if (build) console.log(`Built the app into ${staticDir}`);
 
   const env = { ...process.env };
