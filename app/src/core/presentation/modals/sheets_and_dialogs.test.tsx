@@ -50,3 +50,15 @@ test('OK closes the dialog first, then runs the action', async () => {
   await done;
   expect(order).toEqual(['closed', 'action']);
 });
+
+test('a sheet whose content fails to render shows the error panel in that sheet only', async () => {
+  const Broken = () => {
+    throw new Error('broken sheet');
+  };
+  const healthy = showScrollableModal(() => <p>healthy sheet</p>);
+  const broken = showScrollableModal(() => <Broken />);
+  expect(await screen.findByRole('button', { name: 'ОБНОВИТЬ' })).toBeInTheDocument();
+  expect(screen.getByText('healthy sheet')).toBeInTheDocument();
+  await broken.close();
+  await healthy.close();
+});

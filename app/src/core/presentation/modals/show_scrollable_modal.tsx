@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { ErrorBoundary } from '../error_boundary.tsx';
 import { ModalSheetContext, type ModalSheet } from './modal_sheet_context.ts';
 import { kOverlayStore } from './overlay_store.ts';
 import './modals.css';
@@ -78,7 +79,10 @@ export function showScrollableModal(
           onDidDismiss={didDismiss}
         >
           <ModalSheetContext.Provider value={handle}>
-            <div className="scrollable-modal-content">{content}</div>
+            <div className="scrollable-modal-content">
+              {/* A render error in one sheet shows the error panel in that sheet only. */}
+              <ErrorBoundary name={`sheet ${label ?? id}`}>{content}</ErrorBoundary>
+            </div>
           </ModalSheetContext.Provider>
         </IonModal>
       ),
