@@ -8,6 +8,7 @@ import { BranchModel } from '../../core/domain/reference/branch_model.ts';
 import { ProductModel } from '../../core/domain/reference/product_model.ts';
 import { err, ok, type Result } from '../../core/domain/result.ts';
 import type { ModalSheet } from '../../core/presentation/modals/index.ts';
+import type { AppLanguageCode } from '../../l10n/app_localizations.ts';
 import { renderInApp } from '../../core/presentation/widgets/render_in_app.tsx';
 import { CartNotifier, type CartSource, type CartState } from '../application/cart_notifier.ts';
 import { CartModel } from '../domain/cart_model.ts';
@@ -54,10 +55,11 @@ function sheet(): { isOpen: boolean; close: ReturnType<typeof vi.fn> } & ModalSh
   return handle;
 }
 
-function renderRow(cart: CartNotifier, modal: ModalSheet) {
+function renderRow(cart: CartNotifier, modal: ModalSheet, language: AppLanguageCode = 'ru') {
   let answer: Result<readonly StoplistModel[]> = ok([]);
   let stoplist: { getStopList(): Promise<void> } | undefined;
   renderInApp(<AddToCartRow product={kProduct} sheet={modal} />, {
+    language,
     overrides: [
       cartNotifierProvider.overrideWithValue(cart),
       branchesRepositoryProvider.overrideWithValue({ getStoplist: async () => answer } as never),
@@ -80,23 +82,30 @@ function renderRow(cart: CartNotifier, modal: ModalSheet) {
 const addButton = () => screen.getByRole('button', { name: 'В корзину' });
 
 describe('the add-to-cart row', () => {
-  test('a stop list arriving while the sheet is open makes the row unavailable; its tap closes the sheet only', async () => {
-    const { notifier, writes } = slowCart();
-    const modal = sheet();
-    const row = renderRow(notifier, modal);
-    expect(addButton()).toBeEnabled();
-    await row.stopListArrives([
-      new StoplistModel({ organizationId: 'o', terminalId: 'B', productId: 'eclair' }),
-    ]);
-    expect(addButton()).toBeEnabled();
-    await row.stopListArrives([
-      new StoplistModel({ organizationId: 'o', terminalId: 'A', productId: 'eclair' }),
-    ]);
-    expect(screen.queryByRole('button', { name: 'В корзину' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Не доступно' }));
-    expect(modal.close).toHaveBeenCalledOnce();
-    expect(writes).toHaveLength(0);
-  });
+  test.each([
+    { language: 'ru', add: 'В корзину' },
+    { language: 'en', add: 'Add to cart' },
+    { language: 'uz', add: 'Savatga' },
+  ] as const)(
+    'in $language a stop list arriving while the sheet is open makes the row "Не доступно"; its tap closes the sheet only',
+    async ({ language, add }) => {
+      const { notifier, writes } = slowCart();
+      const modal = sheet();
+      const row = renderRow(notifier, modal, language);
+      expect(screen.getByRole('button', { name: add })).toBeEnabled();
+      await row.stopListArrives([
+        new StoplistModel({ organizationId: 'o', terminalId: 'B', productId: 'eclair' }),
+      ]);
+      expect(screen.getByRole('button', { name: add })).toBeEnabled();
+      await row.stopListArrives([
+        new StoplistModel({ organizationId: 'o', terminalId: 'A', productId: 'eclair' }),
+      ]);
+      expect(screen.queryByRole('button', { name: add })).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Не доступно' }));
+      expect(modal.close).toHaveBeenCalledOnce();
+      expect(writes).toHaveLength(0);
+    },
+  );
 
   test('the write starts at the tap with the chosen count, "Добавлено" waits for it, then the sheet closes', async () => {
     const { notifier, writes } = slowCart();

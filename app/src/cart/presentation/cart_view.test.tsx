@@ -1,0 +1,121 @@
+// @vitest-environment jsdom
+import { NavContext } from '@ionic/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { useContext, type ContextType, type ReactNode } from 'react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { OrderTypeState } from '../../branches/domain/order_type_state.ts';
+import type { StoplistModel } from '../../branches/domain/stoplist_model.ts';
+import {
+  branchesRepositoryProvider,
+  orderTypeRepositoryProvider,
+} from '../../branches/shared/branches_providers.ts';
+import { Failure } from '../../core/domain/failure.ts';
+import { BranchModel } from '../../core/domain/reference/branch_model.ts';
+import { ProductModel } from '../../core/domain/reference/product_model.ts';
+import { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
+import { err, ok, type Result } from '../../core/domain/result.ts';
+import { renderInApp } from '../../core/presentation/widgets/render_in_app.tsx';
+import { kRouteArguments } from '../../routes/route_arguments.ts';
+import { CartNotifier, type CartSource, type CartState } from '../application/cart_notifier.ts';
+import { CartModel } from '../domain/cart_model.ts';
+import { cartNotifierProvider } from '../shared/cart_providers.ts';
+import { isSignedInProvider } from '../shared/signed_in_provider.ts';
+import { CartView } from './cart_view.tsx';
+
+afterEach(() => {
+  cleanup();
+  kRouteArguments.clear();
+});
+
+const product = (id: string, name: string, price: number) =>
+  ProductModel.fromJson({ id, region_id: 'tashkent', name, price: String(price) });
+const kMenu = [product('eclair', 'Эклер', 14_000), product('latte', 'Латте', 9_500)];
+const kReference = ReferenceModel.fromJson({
+  branches: [],
+  groups: [],
+  products: [],
+  restaurants: [],
+  cdnUrl: 'http://cdn.test',
+  app: { ios_version: 1, ios_url: 'https://i', android_version: 1, android_url: 'https://a' },
+}).copyWith({ productList: kMenu });
+
+/** A cart over fixed lines whose writes answer `next`. */
+function cartOf(lines: CartState, next: () => Result<CartState>) {
+  const source: CartSource = {
+    fetchAndSetCart: () => ok(lines),
+    increaseAmount: async () => next(),
+    decreaseAmount: async () => next(),
+    deleteFromCart: async () => next(),
+    clearCart: async () => next(),
+  };
+  return new CartNotifier(source, kMenu);
+}
+
+function renderCart(cart: CartNotifier, { signedIn = false, stops = [] as StoplistModel[] } = {}) {
+  const navigate = vi.fn();
+  const changeTab = vi.fn();
+  function Nav({ children }: { children: ReactNode }) {
+    const value: ContextType<typeof NavContext> = { ...useContext(NavContext), navigate, changeTab };
+    return <NavContext.Provider value={value}>{children}</NavContext.Provider>;
+  }
+  renderInApp(
+    <Nav>
+      <CartView reference={kReference} />
+    </Nav>,
+    {
+      overrides: [
+        cartNotifierProvider.overrideWithValue(cart),
+        isSignedInProvider.overrideWithValue(() => signedIn),
+        branchesRepositoryProvider.overrideWithValue({ getStoplist: async () => ok(stops) } as never),
+        orderTypeRepositoryProvider.overrideWithValue({
+          getOrderType: () => OrderTypeState.pickUp(BranchModel.fromJson({ id: 'A', region_id: 'tashkent' })),
+          setOrderType: async () => {},
+        } as never),
+      ],
+    },
+  );
+  return { navigate, changeTab };
+}
+
+const line = (productId: string, quantity: number) => CartModel.create(productId, quantity);
+const row = (name: string) => screen.getByText(name).closest('li')!;
+const proceed = () => screen.getByRole('button', { name: 'Оформить заказ' });
+
+describe('the cart screen', () => {
+  test('a line whose product left the menu is marked, adds nothing to the total and holds the checkout back', () => {
+    renderCart(cartOf([line('eclair', 2), line('gone', 3)], () => ok([])));
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+    expect(screen.getByText('Не доступно')).toBeInTheDocument();
+    expect(within(row('Эклер')).getByText('2')).toBeInTheDocument();
+    expect(document.querySelector('.cart-footer-amount')).toHaveTextContent(/^28\s000$/);
+    expect(proceed()).toBeDisabled();
+  });
+
+  test('a count change whose write fails shows the storage toast and keeps the count', async () => {
+    renderCart(cartOf([line('eclair', 2)], () => err(Failure.storage())));
+    await act(async () =>
+      fireEvent.click(within(row('Эклер')).getByRole('button', { name: 'Добавить одну' })),
+    );
+    expect(await screen.findByText('OOPS, SOMETHING WENT WRONG...')).toBeInTheDocument();
+    expect(within(row('Эклер')).getByText('2')).toBeInTheDocument();
+  });
+
+  test.each([
+    { story: 'signed out opens the profile tab', signedIn: false },
+    { story: 'signed in opens the checkout with the total', signedIn: true },
+  ])('proceeding $story', ({ signedIn }) => {
+    const nav = renderCart(
+      cartOf([line('eclair', 2), line('latte', 1)], () => ok([])),
+      { signedIn },
+    );
+    fireEvent.click(proceed());
+    if (signedIn) {
+      expect(nav.navigate).toHaveBeenCalledWith('/checkout', 'forward', 'push');
+      expect(kRouteArguments.get('/checkout')).toEqual({ orderTotal: 37_500 });
+      expect(nav.changeTab).not.toHaveBeenCalled();
+    } else {
+      expect(nav.changeTab).toHaveBeenCalledWith('ProfileRouter', '/home/profile');
+      expect(nav.navigate).not.toHaveBeenCalled();
+    }
+  });
+});
