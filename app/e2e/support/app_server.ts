@@ -29,6 +29,8 @@ const kTypes: Record<string, string> = {
 export interface AppServer {
   /** Origin of the app, e.g. http://127.0.0.1:41235. */
   readonly url: string;
+  /** Replaces the configuration asset's body (any text, to test a damaged one); undefined answers 404. */
+  setConfig(body: string | undefined): void;
   close(): Promise<void>;
 }
 
@@ -45,13 +47,16 @@ export async function startAppServer(options: {
   port: number;
   config: { BASE_API_URL: string; API_KEY: string };
 }): Promise<AppServer> {
-  const config = JSON.stringify(options.config);
+  let config: string | undefined = JSON.stringify(options.config);
   const server: Server = createServer((request, response) => {
     void (async () => {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://app').pathname);
       if (path === '/assets/config/main.json') {
-        response.writeHead(200, { 'content-type': kTypes['.json'], 'cache-control': 'no-store' });
-        response.end(config);
+        response.writeHead(config === undefined ? 404 : 200, {
+          'content-type': kTypes['.json'],
+          'cache-control': 'no-store',
+        });
+        response.end(config ?? '');
         return;
       }
       const wanted = normalize(join(kDistDir, path));
@@ -73,6 +78,9 @@ export async function startAppServer(options: {
   });
   return {
     url: `http://127.0.0.1:${options.port}`,
+    setConfig: (body) => {
+      config = body;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
