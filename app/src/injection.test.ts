@@ -5,6 +5,7 @@ import { NodeBoxFiles } from '@velmora/box-store/node';
 import { afterEach, describe, expect, test } from 'vitest';
 import { AppConfig } from './core/domain/app_config.ts';
 import { StartupError } from './core/domain/startup_error.ts';
+import { kStoredRecordAdapters } from './stored_records.ts';
 import { BoxDataStore } from './core/infrastructure/box/box_data_store.ts';
 import { boxStore, installBoxStore } from './core/infrastructure/box/open_boxes.ts';
 import { FetchHttpClient } from './core/infrastructure/http/fetch_http_client.ts';
@@ -21,7 +22,7 @@ afterEach(async () => {
 async function realBoxes(): Promise<() => BoxDataStore> {
   const dir = await mkdtemp(join(tmpdir(), 'velmora-injection-'));
   dirs.push(dir);
-  return () => new BoxDataStore({ files: new NodeBoxFiles(dir) });
+  return () => new BoxDataStore({ files: new NodeBoxFiles(dir), adapters: kStoredRecordAdapters });
 }
 
 const config = (members: Record<string, unknown>) => async () => JSON.stringify(members);

@@ -2,6 +2,7 @@ import { AppConfig } from './core/domain/app_config.ts';
 import type { DeviceDetails } from './core/domain/device_details.ts';
 import { StartupError } from './core/domain/startup_error.ts';
 import { BoxDataStore } from './core/infrastructure/box/box_data_store.ts';
+import { kStoredRecordAdapters } from './stored_records.ts';
 import { DeviceInfoDetails } from './core/infrastructure/device/device_info_details.ts';
 import { createHttpClient } from './core/infrastructure/http/fetch_http_client.ts';
 import type { HttpClient } from './core/infrastructure/http/http_client.ts';
@@ -43,7 +44,7 @@ export interface InjectionDependencies {
   readonly platform: PlatformServices;
   /** Default: fetches the config asset from the app's base path. */
   readonly loadConfigText?: () => Promise<string>;
-  /** Default: `new BoxDataStore()` on the platform's box files. */
+  /** Default: the eleven stored records on the platform's box files. */
   readonly createBoxDataStore?: () => BoxDataStore;
 }
 
@@ -100,7 +101,9 @@ export const Injection = {
     }
     const appConfig = parseAppConfig(text);
     const details = await new DeviceInfoDetails(dependencies.platform.deviceInfo).getDeviceDetails();
-    const dataStore = (dependencies.createBoxDataStore ?? (() => new BoxDataStore()))();
+    const dataStore = (
+      dependencies.createBoxDataStore ?? (() => new BoxDataStore({ adapters: kStoredRecordAdapters }))
+    )();
     try {
       await dataStore.init();
     } catch (cause) {

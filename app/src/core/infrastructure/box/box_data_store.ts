@@ -6,15 +6,15 @@ import { installBoxStore, kBoxNames } from './open_boxes.ts';
 export interface BoxDataStoreOptions {
   /** Default: the platform's box files (Capacitor data directory on a phone, the browser's private files on the web). */
   readonly files?: BoxFiles;
-  /** Default: the eleven stored records of `stored_records.ts`, in registration order. */
-  readonly adapters?: readonly TypeAdapter[];
+  /** The stored records' adapters, in registration order (start-up passes the eleven of `stored_records.ts`). */
+  readonly adapters: readonly TypeAdapter[];
   /** Clock for the names of set-aside files. */
   readonly now?: () => Date;
 }
 
 /** Opens the six boxes at start-up and makes them available through `openBox`. */
 export class BoxDataStore {
-  constructor(private readonly options: BoxDataStoreOptions = {}) {}
+  constructor(private readonly options: BoxDataStoreOptions) {}
 
   /**
    * Registers the record adapters and opens the six boxes concurrently. A box whose file cannot be decoded is moved
@@ -23,8 +23,7 @@ export class BoxDataStore {
   async init(): Promise<void> {
     const files =
       this.options.files ?? (await import('../platform/capacitor_box_files.ts')).platformBoxFiles();
-    const adapters =
-      this.options.adapters ?? (await import('../../../stored_records.ts')).kStoredRecordAdapters;
+    const { adapters } = this.options;
     const now = this.options.now ?? (() => new Date());
     const store = new BoxStore({ files: await files, log: (line) => log.warn(line), now });
     for (const adapter of adapters) store.registerAdapter(adapter);
