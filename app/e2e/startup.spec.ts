@@ -10,6 +10,7 @@ import {
   startupLogo,
   storePreferences,
   tabBar,
+  tabButton,
   test,
 } from './support/fixtures.ts';
 
@@ -40,6 +41,20 @@ test('the logo comes first, then the home screen with its four tabs', async ({ p
   release();
   await expectHome(page);
   await expect(startupLogo(page)).toBeHidden();
+});
+
+test.describe('every start begins at the start-up screen, whatever address the app is opened at', () => {
+  for (const path of ['/home/cart-page', '/home/profile/settings', '/checkout', '/no-such-page']) {
+    test(path, async ({ page, backend }) => {
+      const { requested, release } = await holdReference(page, backend);
+      await page.goto(path);
+      await requested;
+      await expect(startupLogo(page)).toBeVisible();
+      release();
+      await expectHome(page);
+      await expect(tabButton(page, 'Главная')).toHaveAttribute('aria-selected', 'true');
+    });
+  }
 });
 
 test('back from the home screen does not return to the logo', async ({ page, appServer }) => {
