@@ -21,6 +21,7 @@ const kBareOut = join(kRoot, 'bench', 'dist', 'bare_tabs');
 // Apart from app/dist, which `npm start` may be serving meanwhile.
 const kAppOut = join(kRoot, 'bench', 'dist', 'app');
 const kRatioGoal = 1.2;
+const kScoreGoal = 90;
 const kRuns = 3;
 const kChromium = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
 
@@ -241,6 +242,11 @@ async function main(): Promise<void> {
         `  TBT ${Math.round(median(figures.map((f) => f.tbtMs)))} ms`,
     );
   }
+  const score = median(runs.app.map((figure) => figure.score));
+  const yardstick = median(runs['bare tabs'].map((figure) => figure.score));
+  console.log(
+    `  goal ${kScoreGoal} and above the bare app: ${score >= kScoreGoal && score > yardstick ? 'met' : 'missed'}`,
+  );
 }
 
 await main();
