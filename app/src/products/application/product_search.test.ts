@@ -48,3 +48,10 @@ describe('suggestionsFor', () => {
     expect(suggestionsFor(kProducts, query)).toHaveLength(count);
   });
 });
+
+test('names holding line breaks match only inside one name', () => {
+  const list = [product('split', 'ab\ncd', 'x', 'y')];
+  expect(searchProducts(list, 'b\nc').map((p) => p.id)).toEqual(['split']);
+  expect(searchProducts(list, 'bx')).toEqual([]);
+  expect(searchProducts(list, 'cd\nx')).toEqual([]);
+});

@@ -11,6 +11,8 @@ export function searchForm(text: string): string {
 }
 
 interface IndexedNames {
+  /** The three forms joined by line breaks: for a query without one, a single test rules most products out. */
+  readonly any: readonly string[];
   readonly uz: readonly string[];
   readonly ru: readonly string[];
   readonly en: readonly string[];
@@ -22,11 +24,10 @@ const kIndexes = new WeakMap<readonly ProductModel[], IndexedNames>();
 function indexOf(products: readonly ProductModel[]): IndexedNames {
   let index = kIndexes.get(products);
   if (!index) {
-    index = {
-      uz: products.map((product) => searchForm(product.nameUz)),
-      ru: products.map((product) => searchForm(product.name)),
-      en: products.map((product) => searchForm(product.nameEn)),
-    };
+    const uz = products.map((product) => searchForm(product.nameUz));
+    const ru = products.map((product) => searchForm(product.name));
+    const en = products.map((product) => searchForm(product.nameEn));
+    index = { any: uz.map((name, i) => `${name}\n${ru[i]}\n${en[i]}`), uz, ru, en };
     kIndexes.set(products, index);
   }
   return index;
@@ -39,11 +40,13 @@ function indexOf(products: readonly ProductModel[]): IndexedNames {
  */
 export function searchProducts(products: readonly ProductModel[], query: string): ProductModel[] {
   const wanted = searchForm(query);
-  const { uz, ru, en } = indexOf(products);
+  const { any, uz, ru, en } = indexOf(products);
+  const screened = !wanted.includes('\n');
   const byUz: ProductModel[] = [];
   const byRu: ProductModel[] = [];
   const byEn: ProductModel[] = [];
   for (let i = 0; i < products.length; i++) {
+    if (screened && !any[i]!.includes(wanted)) continue;
     if (uz[i]!.includes(wanted)) byUz.push(products[i]!);
     else if (ru[i]!.includes(wanted)) byRu.push(products[i]!);
     else if (en[i]!.includes(wanted)) byEn.push(products[i]!);
