@@ -86,11 +86,17 @@ test('a double tap on the picture marks the product, a second one unmarks it', a
   const sheet = await openProduct(page, 'Медовик');
   const picture = sheet.getByTestId('product-picture');
   const heart = sheet.getByRole('button', { name: 'Избранное' });
-  for (const pressed of ['true', 'false']) {
+  const pulse = sheet.locator('.product-image-heart');
+  // Red while the product has just become a favourite, white once it has just been removed.
+  for (const { pressed, colour } of [
+    { pressed: 'true', colour: 'rgb(244, 67, 54)' },
+    { pressed: 'false', colour: 'rgb(255, 255, 255)' },
+  ]) {
     const box = (await picture.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + 200);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + 200);
     await expect(heart).toHaveAttribute('aria-pressed', pressed);
+    await expect(pulse).toHaveCSS('background-color', colour);
     await page.waitForTimeout(350); // the next pair must not join this one
   }
 });

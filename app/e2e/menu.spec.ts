@@ -165,3 +165,20 @@ test('a product opens in the sheet with its picture, texts and price, and closes
   await sheet.getByRole('button', { name: 'Закрыть' }).tap();
   await expect(sheet).toBeHidden();
 });
+
+test('a product without a picture shows empty circles and asks for no picture', async ({ page }) => {
+  const emptyNames: string[] = [];
+  page.on('request', (request) => {
+    if (/\/products\/(thumbs\/)?$/.test(new URL(request.url()).pathname)) emptyNames.push(request.url());
+  });
+  await openMenu(page);
+  await chips(page).getByText('Дополнительно', { exact: true }).tap();
+  const card = sectionList(page).getByRole('button', { name: /Открытка/ });
+  await expect(card).toBeVisible();
+  await expect(card.locator('.product-card-thumb img')).toHaveCount(0);
+  await card.tap();
+  const sheet = page.locator('.product-item-modal');
+  await expect(sheet.getByRole('heading', { name: 'Открытка' })).toBeVisible();
+  await expect(sheet.getByTestId('product-picture').locator('img')).toHaveCount(0);
+  expect(emptyNames).toEqual([]);
+});
