@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, expectHome, openApp, storePreferences, test } from './support/fixtures.ts';
+import {
+  expect,
+  expectAccessible,
+  expectHome,
+  openApp,
+  openTab,
+  storePreferences,
+  test,
+} from './support/fixtures.ts';
 
 // The seeded demo menu: its sections in menu order (a subgroup right after its parent; "Выпечка" and
 // "Напитки" have no products of their own, so no chip).
@@ -181,4 +189,20 @@ test('a product without a picture shows empty circles and asks for no picture', 
   await expect(sheet.getByRole('heading', { name: 'Открытка' })).toBeVisible();
   await expect(sheet.getByTestId('product-picture').locator('img')).toHaveCount(0);
   expect(emptyNames).toEqual([]);
+});
+
+test('the scroll position and the selected chip survive a visit to another tab and to search', async ({
+  page,
+}) => {
+  await openMenu(page);
+  await chips(page).getByText('Тарты', { exact: true }).tap();
+  await expect.poll(() => topSection(page)).toBe('Тарты');
+  await openTab(page, 'Избранное');
+  await openTab(page, 'Главная');
+  await expect.poll(() => topSection(page)).toBe('Тарты');
+  expect(await selectedChip(page)).toBe(5);
+  await page.locator('.custom-app-bar').getByRole('button', { name: 'Поиск' }).tap();
+  await page.getByRole('button', { name: 'Назад' }).tap();
+  await expect.poll(() => topSection(page)).toBe('Тарты');
+  expect(await selectedChip(page)).toBe(5);
 });
