@@ -77,6 +77,12 @@ test('the sections and chips follow the menu order, the first chip selected and 
 
 test('a chip jumps to its section; the chips follow as it reaches the top', async ({ page }) => {
   await openMenu(page);
+  // The selected chip does nothing, even with the list scrolled inside its section.
+  await sectionList(page).evaluate((list) => (list.scrollTop = 200));
+  await chips(page).first().tap();
+  await page.waitForTimeout(300);
+  expect(await sectionList(page).evaluate((list) => list.scrollTop)).toBe(200);
+
   await chips(page).getByText('Круассаны', { exact: true }).tap();
   await expect.poll(() => topSection(page)).toBe('Круассаны');
   await expect.poll(() => selectedChip(page)).toBe(4);
