@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import type { ProductModel } from '../../core/domain/reference/product_model.ts';
+import { showAppToast } from '../../core/presentation/modals/index.ts';
 import { CachedImage, CustomCloseBtn } from '../../core/presentation/widgets/index.ts';
 import { useContainer, useWatch } from '../../core/shared/provider_hooks.tsx';
 import { FavBtn } from '../../favorites/shared/fav_btn.tsx';
@@ -70,7 +71,7 @@ export function ProductImage({ product, cdnUrl }: ProductImageProps): ReactNode 
   const toggle = () => {
     // Read at call time: the holder is replaced when what it watches changes.
     const notifier = container.read(favNotifierProvider);
-    void notifier.addOrRemoveFav(product.id);
+    void notifier.addOrRemoveFav(product.id).then((failure) => failure && showAppToast(failure));
     pulse();
   };
 
