@@ -14,7 +14,7 @@ import { freePort } from '../app/e2e/support/free_port.ts';
 import { buildApp, kRoot } from '../scripts/build_app.mjs';
 
 const kChromium = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
-const kLoadRuns = 7;
+const kLoadRuns = 11;
 const kLoadGoal = 1.3;
 const kSearchGoal = 1.5;
 const kSearchProducts = 10_000;
