@@ -176,6 +176,19 @@ test('a product opens in the sheet with its picture, texts and price, and closes
   // Opens at 80 % of the screen height.
   await expect.poll(async () => Math.round(((844 - (await sheet.boundingBox())!.y) / 844) * 100)).toBe(80);
   await expectAccessible(page, 'product sheet');
+  // Raised to its highest rest, the sheet keeps its foot on the screen's bottom edge.
+  const foot = sheet.locator('.product-item-modal-foot');
+  for (const breakpoint of [0.95, 0.8]) {
+    await page
+      .locator('ion-modal')
+      .evaluate((modal, at) => (modal as HTMLIonModalElement).setCurrentBreakpoint(at), breakpoint);
+    await expect
+      .poll(async () => {
+        const [top, box] = [(await sheet.boundingBox())!, (await foot.boundingBox())!];
+        return [Math.round(((844 - top.y) / 844) * 100), Math.round(box.y + box.height)];
+      })
+      .toEqual([breakpoint * 100, 844]);
+  }
   await sheet.getByRole('button', { name: 'Закрыть' }).tap();
   await expect(sheet).toBeHidden();
 });
