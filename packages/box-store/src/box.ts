@@ -100,8 +100,12 @@ export class Box<T> {
         log(`box ${name}: ${boxFile} is missing, taking ${compactFile} from an interrupted compaction`);
         await files.rename(compactFile, boxFile);
       }
-      file = await files.open(boxFile);
-      const bytes = await file.read(0, await file.size());
+      let bytes: Uint8Array;
+      if (files.openWhole) ({ file, bytes } = await files.openWhole(boxFile));
+      else {
+        file = await files.open(boxFile);
+        bytes = await file.read(0, await file.size());
+      }
       const parsed = parseFrames(bytes, ctx.registry);
       const box = new Box<T>(name, ctx, file, parsed.end, lock, onClose);
       for (const frame of parsed.frames)
@@ -310,8 +314,11 @@ export class Box<T> {
     const file = this.requireFile();
     const at = this.fileLength;
     try {
-      await file.write(at, batch.bytes);
-      await file.flush();
+      if (file.writeAndFlush) await file.writeAndFlush(at, batch.bytes);
+      else {
+        await file.write(at, batch.bytes);
+        await file.flush();
+      }
     } catch (error) {
       // A partial frame left in place would hide every later frame at the next open.
       try {

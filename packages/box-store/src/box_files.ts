@@ -6,6 +6,8 @@ export interface BoxFile {
   read(offset: number, length: number): Promise<Uint8Array>;
   /** Writes all of `bytes` at `offset` (the box writes only at its end). */
   write(offset: number, bytes: Uint8Array): Promise<void>;
+  /** Optional: `write` then `flush` in one call, for back ends that pay per call. */
+  writeAndFlush?(offset: number, bytes: Uint8Array): Promise<void>;
   /** Cuts the file to `length` bytes. */
   truncate(length: number): Promise<void>;
   /** Pushes written bytes to storage (fsync or the platform's nearest equivalent). */
@@ -35,6 +37,8 @@ export interface BoxFiles {
   writeFile(name: string, bytes: Uint8Array): Promise<void>;
   /** Opens a file for reading and writing, creating it empty when missing. */
   open(name: string): Promise<BoxFile>;
+  /** Optional: `open` and a read of the whole file in one call, for back ends that pay per call. */
+  openWhole?(name: string): Promise<{ readonly file: BoxFile; readonly bytes: Uint8Array }>;
   /** Takes the exclusive lock of box `lowerName` without waiting; throws `BoxLockedError` when it is held. */
   lock(lowerName: string): Promise<BoxFileLock>;
 }

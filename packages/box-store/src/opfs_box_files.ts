@@ -1,6 +1,6 @@
 import type { BoxFile, BoxFileLock, BoxFiles } from './box_files.ts';
 import { BoxLockedError } from './errors.ts';
-import type { OpfsReply, OpfsRequest } from './opfs_protocol.ts';
+import type { OpfsOpened, OpfsReply, OpfsRequest } from './opfs_protocol.ts';
 
 /** An error the box-files worker reported, with the name of the original (e.g. `NoModificationAllowedError`). */
 export class OpfsError extends Error {
@@ -81,13 +81,32 @@ export class OpfsBoxFiles implements BoxFiles {
   }
 
   async open(name: string): Promise<BoxFile> {
-    const file = await this.call<number>({ op: 'open', name });
+    return this.boxFile(await this.call<OpfsOpened>({ op: 'open', name, whole: false }));
+  }
+
+  async openWhole(name: string): Promise<{ file: BoxFile; bytes: Uint8Array }> {
+    const opened = await this.call<OpfsOpened>({ op: 'open', name, whole: true });
+    return { file: this.boxFile(opened), bytes: opened.bytes! };
+  }
+
+  // Each worker call costs milliseconds, so the page keeps the size: a handle has one holder, and only this object
+  // changes the file.
+  private boxFile({ file, size: opened }: OpfsOpened): BoxFile {
+    let size = opened;
     const call = <T>(request: OpfsRequest) => this.call<T>(request);
+    const write = async (offset: number, bytes: Uint8Array, flush: boolean) => {
+      await call({ op: 'write', file, offset, bytes, flush });
+      size = Math.max(size, offset + bytes.length);
+    };
     return {
-      size: () => call({ op: 'size', file }),
+      size: async () => size,
       read: (offset, length) => call({ op: 'read', file, offset, length }),
-      write: (offset, bytes) => call({ op: 'write', file, offset, bytes }),
-      truncate: (length) => call({ op: 'truncate', file, length }),
+      write: (offset, bytes) => write(offset, bytes, false),
+      writeAndFlush: (offset, bytes) => write(offset, bytes, true),
+      truncate: async (length) => {
+        await call({ op: 'truncate', file, length });
+        size = length;
+      },
       flush: () => call({ op: 'flush', file }),
       close: () => call({ op: 'close', file }),
     };

@@ -1,6 +1,6 @@
 // Dedicated worker holding one synchronous access handle per open box file: only a worker gets synchronous
 // handles, and they append far faster than the page's writable streams.
-import type { OpfsMessage, OpfsReply, OpfsRequest } from './opfs_protocol.ts';
+import type { OpfsMessage, OpfsOpened, OpfsReply, OpfsRequest } from './opfs_protocol.ts';
 
 interface SyncHandle {
   read(buffer: Uint8Array, options: { at: number }): number;
@@ -28,9 +28,7 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 let directory: DirEntry | undefined;
-// Open handles with their sizes: asking a handle for its size costs a trip to the browser's storage.
 const handles = new Map<number, SyncHandle>();
-const sizes = new Map<number, number>();
 let nextFile = 1;
 
 function dir(): DirEntry {
@@ -51,6 +49,17 @@ async function fileEntry(name: string): Promise<FileEntry | undefined> {
     if ((error as DOMException).name === 'NotFoundError') return undefined;
     throw error;
   }
+}
+
+function readAll(h: SyncHandle, offset: number, length: number): Uint8Array {
+  const buffer = new Uint8Array(length);
+  let got = 0;
+  while (got < length) {
+    const n = h.read(buffer.subarray(got), { at: offset + got });
+    if (n === 0) break;
+    got += n;
+  }
+  return got === length ? buffer : buffer.slice(0, got);
 }
 
 function writeAll(h: SyncHandle, bytes: Uint8Array, at: number): void {
@@ -98,32 +107,22 @@ async function run(request: OpfsRequest): Promise<unknown> {
     }
     case 'open': {
       const h = await (await dir().getFileHandle(request.name, { create: true })).createSyncAccessHandle();
-      const id = nextFile++;
-      handles.set(id, h);
-      sizes.set(id, h.getSize());
-      return id;
+      const file = nextFile++;
+      handles.set(file, h);
+      const size = h.getSize();
+      const opened: OpfsOpened = request.whole ? { file, size, bytes: readAll(h, 0, size) } : { file, size };
+      return opened;
     }
-    case 'size':
-      handle(request.file);
-      return sizes.get(request.file);
-    case 'read': {
-      const buffer = new Uint8Array(request.length);
+    case 'read':
+      return readAll(handle(request.file), request.offset, request.length);
+    case 'write': {
       const h = handle(request.file);
-      let got = 0;
-      while (got < request.length) {
-        const n = h.read(buffer.subarray(got), { at: request.offset + got });
-        if (n === 0) break;
-        got += n;
-      }
-      return got === request.length ? buffer : buffer.slice(0, got);
-    }
-    case 'write':
-      writeAll(handle(request.file), request.bytes, request.offset);
-      sizes.set(request.file, Math.max(sizes.get(request.file)!, request.offset + request.bytes.length));
+      writeAll(h, request.bytes, request.offset);
+      if (request.flush) h.flush();
       return null;
+    }
     case 'truncate':
       handle(request.file).truncate(request.length);
-      sizes.set(request.file, request.length);
       return null;
     case 'flush':
       handle(request.file).flush();
@@ -131,7 +130,6 @@ async function run(request: OpfsRequest): Promise<unknown> {
     case 'close':
       handle(request.file).close();
       handles.delete(request.file);
-      sizes.delete(request.file);
       return null;
   }
 }
@@ -143,7 +141,8 @@ scope.onmessage = (event) => {
   chain = chain.then(async () => {
     try {
       const value = await run(message);
-      const transfer = value instanceof Uint8Array ? [value.buffer as ArrayBuffer] : [];
+      const bytes = value instanceof Uint8Array ? value : (value as Partial<OpfsOpened> | null)?.bytes;
+      const transfer = bytes ? [bytes.buffer as ArrayBuffer] : [];
       scope.postMessage({ id: message.id, ok: true, value }, transfer);
     } catch (error) {
       const { name, message: text } = error as Error;

@@ -204,7 +204,7 @@ export class ValueReader {
       case kValueType.bool:
         return r.uint8() !== 0;
       case kValueType.text:
-        return readText(r);
+        return this.text(r);
       case kValueType.bytes:
         return r.bytesOf(r.uint32());
       case kValueType.intList:
@@ -223,7 +223,7 @@ export class ValueReader {
       case kValueType.textList: {
         const n = count(r, 4);
         const out = new Array<string>(n);
-        for (let i = 0; i < n; i++) out[i] = readText(r);
+        for (let i = 0; i < n; i++) out[i] = this.text(r);
         return out;
       }
       case kValueType.list: {
@@ -253,6 +253,60 @@ export class ValueReader {
     }
   }
 
+  // Slots of the text cache, filled while one buffer is read: stored records repeat many texts (region ids,
+  // categories, empty lists, descriptions), and handing back the string already built skips decoding and allocating.
+  private cacheBytes: Uint8Array | undefined;
+  private cacheOffsets: Int32Array | undefined;
+  private cacheLengths: Int32Array | undefined;
+  private cacheTexts: string[] = [];
+
+  private text(r: ByteReader): string {
+    const length = r.uint32();
+    if (length > r.remaining) throw new BoxFormatError('text runs past its frame');
+    if (length === 0) return '';
+    const bytes = r.bytes;
+    const start = r.offset;
+    const end = start + length;
+    if (length > kCachedText) {
+      const text = decodeText(r, length, false);
+      r.offset = end;
+      return text;
+    }
+    // FNV-1a over the bytes, noting on the way whether they are all ASCII.
+    let hash = 0x811c9dc5;
+    let high = 0;
+    for (let i = start; i < end; i++) {
+      const b = bytes[i]!;
+      high |= b;
+      hash = Math.imul(hash ^ b, 0x01000193);
+    }
+    if (this.cacheBytes !== bytes) {
+      this.cacheBytes = bytes;
+      this.cacheOffsets = new Int32Array(kCacheSlots);
+      this.cacheLengths = new Int32Array(kCacheSlots);
+      this.cacheTexts = new Array<string>(kCacheSlots);
+    }
+    const offsets = this.cacheOffsets!;
+    const lengths = this.cacheLengths!;
+    const slot = (hash ^ (hash >>> 13)) & (kCacheSlots - 1);
+    if (lengths[slot] === length) {
+      const at = offsets[slot]!;
+      let i = 0;
+      while (i < length && bytes[at + i] === bytes[start + i]) i++;
+      if (i === length) {
+        r.offset = end;
+        return this.cacheTexts[slot]!;
+      }
+    }
+    // Only texts that decoded are remembered, so a hit never lets bad UTF-8 through.
+    const text = decodeText(r, length, high < 0x80);
+    r.offset = end;
+    offsets[slot] = start;
+    lengths[slot] = length;
+    this.cacheTexts[slot] = text;
+    return text;
+  }
+
   private readRecord(r: ByteReader, typeId: number): unknown {
     const adapter = this.registry.forTypeId(typeId);
     if (!adapter && !this.generic) throw new BoxFormatError(`no adapter is registered for type id ${typeId}`);
@@ -274,29 +328,46 @@ function count(r: ByteReader, minBytesEach: number): number {
   return n;
 }
 
-function readText(r: ByteReader): string {
-  const length = r.uint32();
-  if (length > r.remaining) throw new BoxFormatError('text runs past its frame');
+// Texts up to this many bytes go through the cache; longer ones are rarely repeated and cost more to compare.
+const kCachedText = 256;
+const kCacheSlots = 4096;
+
+// Decodes `length` bytes of UTF-8 at the reader's offset without moving it; throws `BoxFormatError` for bad UTF-8.
+function decodeText(r: ByteReader, length: number, ascii: boolean): string {
+  const start = r.offset;
   if (kUtf8Slice) {
-    const text = kUtf8Slice.call(r.bytes, r.offset, r.offset + length);
+    const text = kUtf8Slice.call(r.bytes, start, start + length);
     // The fast slice replaces bad bytes; the strict decoder tells a stored U+FFFD from damage.
-    if (text.includes('\uFFFD')) return r.utf8(length);
-    r.offset += length;
+    if (!ascii && text.includes('\uFFFD')) return strict(r, length);
     return text;
   }
-  return length <= kShortText ? (readShortText(r, length) ?? r.utf8(length)) : r.utf8(length);
+  if (length > kShortText) return strict(r, length);
+  if (ascii) return asciiText(r.bytes, start, start + length);
+  return shortText(r.bytes, start, start + length) ?? strict(r, length);
+}
+
+function strict(r: ByteReader, length: number): string {
+  const start = r.offset;
+  const text = r.utf8(length);
+  r.offset = start;
+  return text;
 }
 
 // Browsers: below this many bytes, decoding by hand beats TextDecoder's per-call cost.
 const kShortText = 256;
 const kUnits: number[] = [];
 
-// One- to three-byte UTF-8 only; anything else (four-byte sequences, damage) is left to the strict decoder.
-function readShortText(r: ByteReader, length: number): string | undefined {
-  const bytes = r.bytes;
-  const end = r.offset + length;
+function asciiText(bytes: Uint8Array, start: number, end: number): string {
   kUnits.length = 0;
-  for (let i = r.offset; i < end;) {
+  for (let i = start; i < end; i++) kUnits.push(bytes[i]!);
+  return String.fromCharCode.apply(null, kUnits);
+}
+
+// One- to four-byte UTF-8 without overlong forms or surrogates; undefined for anything else, which is left to the
+// strict decoder to refuse.
+function shortText(bytes: Uint8Array, start: number, end: number): string | undefined {
+  kUnits.length = 0;
+  for (let i = start; i < end;) {
     const b = bytes[i]!;
     if (b < 0x80) {
       kUnits.push(b);
@@ -304,19 +375,29 @@ function readShortText(r: ByteReader, length: number): string | undefined {
       continue;
     }
     const b1 = i + 1 < end ? bytes[i + 1]! : 0;
-    if (b >= 0xc2 && b < 0xe0 && (b1 & 0xc0) === 0x80) {
+    if ((b1 & 0xc0) !== 0x80) return undefined;
+    if (b < 0xe0) {
+      if (b < 0xc2) return undefined;
       kUnits.push(((b & 0x1f) << 6) | (b1 & 0x3f));
       i += 2;
       continue;
     }
     const b2 = i + 2 < end ? bytes[i + 2]! : 0;
-    if ((b & 0xf0) !== 0xe0 || (b1 & 0xc0) !== 0x80 || (b2 & 0xc0) !== 0x80) return undefined;
-    const unit = ((b & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
-    if (unit < 0x800 || (unit >= 0xd800 && unit <= 0xdfff)) return undefined;
-    kUnits.push(unit);
-    i += 3;
+    if ((b2 & 0xc0) !== 0x80) return undefined;
+    if (b < 0xf0) {
+      const unit = ((b & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
+      if (unit < 0x800 || (unit >= 0xd800 && unit <= 0xdfff)) return undefined;
+      kUnits.push(unit);
+      i += 3;
+      continue;
+    }
+    const b3 = i + 3 < end ? bytes[i + 3]! : 0;
+    if ((b3 & 0xc0) !== 0x80 || b > 0xf4) return undefined;
+    const point = ((b & 0x07) << 18) | ((b1 & 0x3f) << 12) | ((b2 & 0x3f) << 6) | (b3 & 0x3f);
+    if (point < 0x10000 || point > 0x10ffff) return undefined;
+    kUnits.push(0xd7c0 + (point >> 10), 0xdc00 | (point & 0x3ff));
+    i += 4;
   }
-  r.offset = end;
   return String.fromCharCode.apply(null, kUnits);
 }
 

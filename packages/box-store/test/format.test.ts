@@ -12,6 +12,7 @@ import {
   parseFrames,
 } from '../src/index.ts';
 import { Line, hex, kLineAdapter, storeOn, tempDir } from './helpers.ts';
+import type * as Codec from '../src/index.ts';
 
 const registry = new AdapterRegistry();
 registry.register(kLineAdapter);
@@ -206,6 +207,92 @@ describe('texts', () => {
       vi.resetModules();
     }
   });
+
+  // Texts a decoder gets wrong at its edges; the list repeats them so later copies come from the text cache.
+  const tricky: Array<[string, string]> = [
+    ['empty', ''],
+    ['ascii', 'tashkent'],
+    ['cyrillic', 'Эклер ванильный'],
+    ['uzbek apostrophes', "Navoiy ko'chasi, oʻzbek gʻalla"],
+    ['emoji and surrogate pairs', '🍰👨‍👩‍👧 \u{10FFFF}'],
+    ['a stored replacement character', 'a\uFFFDb'],
+    ['one byte short of the cache limit', 'й'.repeat(127) + 'x'],
+    ['two-byte texts past the cache', 'ж'.repeat(300)],
+    ['a long text', 'Заварное тесто, ванильный крем. '.repeat(200)],
+    ['a long text ending in an emoji', 'x'.repeat(5000) + '🍰'],
+  ];
+  const sameLengthAsAscii = 'tashkenu';
+
+  test.each([
+    { path: "Node's native slice", hideNodeSlice: false },
+    { path: 'the browser path', hideNodeSlice: true },
+  ])('tricky texts and their repeats decode as written through $path', async ({ hideNodeSlice }) => {
+    await withPath(hideNodeSlice, (codec) => {
+      const registry = new codec.AdapterRegistry();
+      const values = tricky.map(([, text]) => text);
+      // More distinct texts of one length than the cache has slots, so some must share a slot.
+      const ids = Array.from({ length: 6000 }, (_, i) => `product-${String(i).padStart(5, '0')}`);
+      const list = [...values, sameLengthAsAscii, ...values, ...values.map((t) => [t, 1]), ...ids, ...ids];
+      const { bytes } = codec.encodeFrames(
+        [
+          [0, list],
+          [1, values],
+        ],
+        registry,
+      );
+      const frames = codec.parseFrames(bytes, registry).frames;
+      expect(frames[0]!.value).toEqual(list);
+      expect(frames[1]!.value).toEqual(values);
+      // Lone surrogates cannot be stored in UTF-8; they come back as replacement characters.
+      const lone = codec.encodeFrames([[0, 'a\uD800b\uDC00']], registry).bytes;
+      expect(codec.parseFrames(lone, registry).frames[0]!.value).toBe('a\uFFFDb\uFFFD');
+    });
+  });
+
+  const badUtf8: Array<[string, number[]]> = [
+    ['a stray continuation byte', [0x61, 0x80]],
+    ['an overlong two-byte form', [0xc1, 0xbf]],
+    ['an overlong three-byte form', [0xe0, 0x9f, 0xbf]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+    ['a cut three-byte sequence', [0x61, 0xe2, 0x82]],
+    ['a cut four-byte sequence', [0xf0, 0x9f, 0x8d]],
+    ['a four-byte form past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['an overlong four-byte form', [0xf0, 0x8f, 0xbf, 0xbf]],
+    ['a lead byte never used', [0xf8, 0x88, 0x80, 0x80, 0x80]],
+    ['bad bytes after a long good run', [...new Array(300).fill(0x61), 0xc3, 0x28]],
+  ];
+
+  test.each([
+    { path: "Node's native slice", hideNodeSlice: false },
+    { path: 'the browser path', hideNodeSlice: true },
+  ])('every kind of bad UTF-8 is refused through $path', async ({ hideNodeSlice }) => {
+    await withPath(hideNodeSlice, (codec) => {
+      const registry = new codec.AdapterRegistry();
+      for (const [story, utf8] of badUtf8) {
+        expect(() => codec.parseFrames(frameWithText(utf8), registry), story).toThrow(/UTF-8/);
+      }
+      // A good text of the same length read first does not let the bad one through the text cache.
+      const good = codec.encodeFrames([[0, 'é']], registry).bytes;
+      const bad = frameWithText([0xc3, 0x28]);
+      const both = new Uint8Array(good.length + bad.length);
+      both.set(good);
+      both.set(bad, good.length);
+      expect(() => codec.parseFrames(both, registry)).toThrow(/UTF-8/);
+    });
+  });
+
+  async function withPath(hideNodeSlice: boolean, run: (codec: typeof Codec) => void): Promise<void> {
+    const proto = Buffer.prototype as unknown as { utf8Slice?: unknown };
+    const saved = proto.utf8Slice;
+    if (hideNodeSlice) proto.utf8Slice = undefined;
+    vi.resetModules();
+    try {
+      run(await import('../src/index.ts'));
+    } finally {
+      proto.utf8Slice = saved;
+      vi.resetModules();
+    }
+  }
 
   function frameWithText(utf8: number[]): Uint8Array {
     const frame = new Uint8Array(4 + 5 + 5 + utf8.length + 4);

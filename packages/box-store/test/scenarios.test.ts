@@ -1,5 +1,6 @@
-import { test } from 'vitest';
+import { expect, test } from 'vitest';
 import { kScenarios } from '../browser/scenarios.ts';
+import type { BoxFile, BoxFiles } from '../src/box_files.ts';
 import { NodeBoxFiles } from '../src/node_box_files.ts';
 import { tempDir } from './helpers.ts';
 
@@ -7,4 +8,36 @@ import { tempDir } from './helpers.ts';
 test.each(Object.keys(kScenarios))('Node files: %s', async (name) => {
   const dir = await tempDir();
   await kScenarios[name]!(() => new NodeBoxFiles(dir));
+});
+
+// Node files offering the one-call open-and-read and write-and-flush, as the private file system does.
+class OneCallFiles extends NodeBoxFiles {
+  calls = { openWhole: 0, writeAndFlush: 0 };
+
+  override async open(name: string): Promise<BoxFile> {
+    const file = await super.open(name);
+    return Object.assign(file, {
+      writeAndFlush: async (offset: number, bytes: Uint8Array) => {
+        this.calls.writeAndFlush++;
+        await file.write(offset, bytes);
+        await file.flush();
+      },
+    });
+  }
+
+  async openWhole(name: string): Promise<{ file: BoxFile; bytes: Uint8Array }> {
+    this.calls.openWhole++;
+    const file = await this.open(name);
+    return { file, bytes: await file.read(0, await file.size()) };
+  }
+}
+
+test.each(Object.keys(kScenarios))('Node files, one call to open and to write: %s', async (name) => {
+  const dir = await tempDir();
+  const made: OneCallFiles[] = [];
+  await kScenarios[name]!((): BoxFiles => {
+    made.push(new OneCallFiles(dir));
+    return made.at(-1)!;
+  });
+  expect(made.reduce((n, files) => n + files.calls.openWhole, 0)).toBeGreaterThan(0);
 });
