@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { boxDevice, type BoxDevice } from '../../cart/test_support/box_device.ts';
+import { boxDevice, type BoxDevice } from '../../test/box_device.ts';
 import { BranchModel } from '../../core/domain/reference/branch_model.ts';
 import { OrderTypeState } from '../domain/order_type_state.ts';
 import { StoplistModel } from '../domain/stoplist_model.ts';

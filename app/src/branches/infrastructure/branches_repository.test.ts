@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { Box } from '@velmora/box-store';
 import { afterEach, describe, expect, test } from 'vitest';
-import { boxDevice, type BoxDevice } from '../../cart/test_support/box_device.ts';
+import { boxDevice, type BoxDevice } from '../../test/box_device.ts';
 import { Failure } from '../../core/domain/failure.ts';
 import { FetchHttpClient } from '../../core/infrastructure/http/fetch_http_client.ts';
 import { startHttpServer } from '../../core/infrastructure/http/test_server.ts';

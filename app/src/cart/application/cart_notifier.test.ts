@@ -12,7 +12,7 @@ import {
   cartNotifierProvider,
   cartRepositoryProvider,
 } from '../shared/cart_providers.ts';
-import { boxDevice, type BoxDevice } from '../test_support/box_device.ts';
+import { boxDevice, type BoxDevice } from '../../test/box_device.ts';
 import { CartNotifier, type CartState } from './cart_notifier.ts';
 
 function product(id: string, price: number): ProductModel {

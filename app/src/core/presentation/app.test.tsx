@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appThemeNotifierProvider, localeNotifierProvider } from '../shared/app_providers.ts';
 import { App } from './app.tsx';
 import type { ShellRouter } from './shell_router.ts';
-import { shellTestContainer, withScope } from './test_scope.tsx';
+import { shellTestContainer, withScope } from '../../test/test_scope.tsx';
 
 const kRouter: ShellRouter = { routes: [], routeNameOf: () => undefined, observers: () => [] };
 

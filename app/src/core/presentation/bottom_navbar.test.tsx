@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { localeNotifierProvider } from '../shared/app_providers.ts';
 import { BottomNavbar } from './bottom_navbar.tsx';
-import { shellTestContainer, withScope } from './test_scope.tsx';
+import { shellTestContainer, withScope } from '../../test/test_scope.tsx';
 
 afterEach(cleanup);
 

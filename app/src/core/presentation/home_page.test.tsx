@@ -15,7 +15,7 @@ import { kOverlayStore } from './modals/overlay_store.ts';
 import { HomePage, type HomeStartStep, type HomeTab } from './home_page.tsx';
 import { RouteObserversContext } from './route_observers_context.ts';
 import type { RouteObserver } from './shell_router.ts';
-import { shellTestContainer, withScope } from './test_scope.tsx';
+import { shellTestContainer, withScope } from '../../test/test_scope.tsx';
 
 afterEach(() => {
   cleanup();

@@ -1,64 +1,24 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { type BoxFile, type BoxFiles, BoxStore } from '@velmora/box-store';
-import { NodeBoxFiles } from '@velmora/box-store/node';
 import { afterEach, describe, expect, test } from 'vitest';
-import { kStoredRecordAdapters } from '../../stored_records.ts';
+import { boxDevice } from '../../test/box_device.ts';
 import { FavoriteModel } from '../domain/favorite_model.ts';
 import { FavoritesRepository } from '../infrastructure/favorites_repository.ts';
 import { FavNotifier, type FavState, isFavorite } from './fav_notifier.ts';
-
-/** Node files whose writes fail while `failing` is set, like a full disk. */
-class FlakyFiles implements BoxFiles {
-  failing = false;
-  constructor(private readonly inner: NodeBoxFiles) {}
-  ensureDirectory = () => this.inner.ensureDirectory();
-  exists = (name: string) => this.inner.exists(name);
-  remove = (name: string) => this.inner.remove(name);
-  rename = (from: string, to: string) => this.inner.rename(from, to);
-  list = () => this.inner.list();
-  writeFile = (name: string, bytes: Uint8Array) => this.inner.writeFile(name, bytes);
-  lock = (name: string) => this.inner.lock(name);
-  async open(name: string): Promise<BoxFile> {
-    const file = await this.inner.open(name);
-    return {
-      size: () => file.size(),
-      read: (offset, length) => file.read(offset, length),
-      write: (offset, bytes) =>
-        this.failing ? Promise.reject(new Error('disk full')) : file.write(offset, bytes),
-      truncate: (length) => file.truncate(length),
-      flush: () => file.flush(),
-      close: () => file.close(),
-    };
-  }
-}
 
 const cleanups: (() => Promise<void>)[] = [];
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-/** "favoriteBox" in a temp folder; `restart` closes it and opens the same file again, as the next launch does. */
+/** "favoriteBox" in a temp folder; `start` opens the same file again, as the next launch does. */
 async function device() {
-  const dir = await mkdtemp(join(tmpdir(), 'favorites-'));
-  const files = new FlakyFiles(new NodeBoxFiles(dir));
-  let store: BoxStore | undefined;
+  const phone = await boxDevice();
+  cleanups.push(() => phone.dispose());
   const start = async () => {
-    await store?.close();
-    store = new BoxStore({ files, log: () => {}, now: () => new Date() });
-    for (const adapter of kStoredRecordAdapters) store.registerAdapter(adapter);
-    const notifier = new FavNotifier(
-      new FavoritesRepository(await store.openBox<FavoriteModel>('favoriteBox')),
-    );
+    const notifier = new FavNotifier(new FavoritesRepository(await phone.open<FavoriteModel>('favoriteBox')));
     await settled(notifier);
     return notifier;
   };
-  cleanups.push(async () => {
-    await store?.close();
-    await rm(dir, { recursive: true, force: true });
-  });
-  return { files, start };
+  return { files: phone.files, start };
 }
 
 async function settled(notifier: FavNotifier): Promise<void> {

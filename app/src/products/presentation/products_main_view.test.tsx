@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, expect, test } from 'vitest';
 import { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
-import { shellTestContainer, withScope } from '../../core/presentation/test_scope.tsx';
+import { shellTestContainer, withScope } from '../../test/test_scope.tsx';
 import { localeNotifierProvider } from '../../core/shared/app_providers.ts';
 import { ProductsMainView } from './products_main_view.tsx';
 
