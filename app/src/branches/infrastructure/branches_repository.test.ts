@@ -1,19 +1,19 @@
-import type { ServerResponse } from 'node:http';
 import type { Box } from '@velmora/box-store';
 import { afterEach, describe, expect, test } from 'vitest';
 import { boxDevice, type BoxDevice } from '../../test/box_device.ts';
 import { Failure } from '../../core/domain/failure.ts';
 import { FetchHttpClient } from '../../core/infrastructure/http/fetch_http_client.ts';
-import { startHttpServer } from '../../core/infrastructure/http/test_server.ts';
+import {
+  jsonAnswer,
+  startSwitchableServer,
+  type TestAnswer,
+} from '../../core/infrastructure/http/test_server.ts';
 import { StoplistNotifier } from '../application/stoplist_notifier.ts';
 import type { StoplistModel } from '../domain/stoplist_model.ts';
 import { BranchesRepository, kStopListKey, type Stoplist } from './branches_repository.ts';
 
-type Answer = (response: ServerResponse) => void;
-const json =
-  (body: unknown, status = 200): Answer =>
-  (response) =>
-    response.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
+type Answer = TestAnswer;
+const json = jsonAnswer;
 const stops = (...pairs: [string, string][]) =>
   json({
     stateCode: 200,
@@ -29,17 +29,10 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-/** A backend whose answer the test sets; `stop` leaves nothing listening, like a lost network. */
 async function backend(answer: Answer) {
-  let current = answer;
-  const server = await startHttpServer((_, response) => current(response));
-  let stopped = false;
-  const stop = async () => {
-    if (!stopped) await server.close();
-    stopped = true;
-  };
-  cleanups.push(stop);
-  return { url: server.url, seen: server.seen, answer: (next: Answer) => (current = next), stop };
+  const server = await startSwitchableServer(answer);
+  cleanups.push(server.stop);
+  return server;
 }
 
 async function phone(): Promise<BoxDevice> {

@@ -67,3 +67,27 @@ export async function closedPortUrl(): Promise<string> {
   await new Promise((resolve) => server.close(resolve));
   return `http://127.0.0.1:${port}`;
 }
+
+/** Writes one answer to a request. */
+export type TestAnswer = (response: ServerResponse) => void;
+
+/** A JSON answer, with status 200 unless given. */
+export const jsonAnswer =
+  (body: unknown, status = 200): TestAnswer =>
+  (response) =>
+    response.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
+
+/**
+ * A backend on 127.0.0.1 whose answer the test can change; `stop` leaves nothing listening, like a lost
+ * network, and may be called more than once.
+ */
+export async function startSwitchableServer(first: TestAnswer) {
+  let current = first;
+  const server = await startHttpServer((_, response) => current(response));
+  let stopped = false;
+  const stop = async () => {
+    if (!stopped) await server.close();
+    stopped = true;
+  };
+  return { url: server.url, seen: server.seen, answer: (next: TestAnswer) => (current = next), stop };
+}

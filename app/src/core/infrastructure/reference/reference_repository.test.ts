@@ -1,5 +1,4 @@
 import { mkdtemp, rm, stat } from 'node:fs/promises';
-import type { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Box, BoxStore } from '@velmora/box-store';
@@ -10,7 +9,7 @@ import { ReferenceNotifier } from '../../application/reference_notifier.ts';
 import { Failure } from '../../domain/failure.ts';
 import type { ReferenceModel } from '../../domain/reference/reference_model.ts';
 import { FetchHttpClient } from '../http/fetch_http_client.ts';
-import { startHttpServer } from '../http/test_server.ts';
+import { jsonAnswer, startSwitchableServer, type TestAnswer } from '../http/test_server.ts';
 import { kReferenceKey, ReferenceLocalService } from './reference_local_service.ts';
 import { ReferenceRemoteService } from './reference_remote_service.ts';
 import { ReferenceRepository } from './reference_repository.ts';
@@ -25,11 +24,8 @@ const kDocument = {
   app: { ios_version: 1, ios_url: 'https://i', android_version: 1, android_url: 'https://a' },
 };
 
-type Answer = (response: ServerResponse) => void;
-const json =
-  (body: unknown): Answer =>
-  (response) =>
-    response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(body));
+type Answer = TestAnswer;
+const json = jsonAnswer;
 
 const cleanups: (() => Promise<void>)[] = [];
 afterEach(async () => {
@@ -54,17 +50,10 @@ async function device() {
   return { open, fileSize };
 }
 
-/** A backend on 127.0.0.1 whose answer the test sets; `stop` leaves nothing listening, like a lost network. */
 async function backend(answer: Answer) {
-  let current = answer;
-  const server = await startHttpServer((_, response) => current(response));
-  let stopped = false;
-  const stop = async () => {
-    if (!stopped) await server.close();
-    stopped = true;
-  };
-  cleanups.push(stop);
-  return { url: server.url, answer: (next: Answer) => (current = next), stop };
+  const server = await startSwitchableServer(answer);
+  cleanups.push(server.stop);
+  return server;
 }
 
 function repositoryOn(url: string, box: Box<ReferenceModel>): ReferenceRepository {
