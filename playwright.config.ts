@@ -1,4 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
+import { builtAppDir } from './app/e2e/support/built_app.ts';
+
+// The app's build folder, settled once here in the runner; the workers inherit it.
+process.env['VELMORA_E2E_DIST'] = builtAppDir();
 
 // The machine's Chromium: `npm test` finds it (PATH or CHROMIUM_PATH) and passes it on; no browser is downloaded.
 const executablePath = process.env.CHROMIUM_PATH;

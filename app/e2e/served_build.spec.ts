@@ -1,4 +1,5 @@
-import { readFile } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeAppConfig } from '../../scripts/build_app.mjs';
 import { kDistDir } from './support/app_server.ts';
@@ -11,18 +12,23 @@ test.describe('the backend serving the built app', () => {
   test.describe.configure({ mode: 'default' });
   let backend: Backend;
   let entry: string;
+  let site: string;
 
   test.beforeAll(async () => {
-    backend = await Backend.create({ staticDir: kDistDir });
+    // A copy, since the configuration written here is this backend's alone.
+    site = await mkdtemp(join(tmpdir(), 'velmora-site-'));
+    await cp(kDistDir, site, { recursive: true });
+    backend = await Backend.create({ staticDir: site });
     await backend.start();
-    await writeAppConfig(kDistDir, { baseApiUrl: backend.apiUrl, apiKey: backend.apiKey });
-    const html = await readFile(join(kDistDir, 'index.html'), 'utf8');
+    await writeAppConfig(site, { baseApiUrl: backend.apiUrl, apiKey: backend.apiKey });
+    const html = await readFile(join(site, 'index.html'), 'utf8');
     entry = /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(html)?.[1] ?? '';
     expect(entry, 'the entry script of index.html').toMatch(/^\/assets\/.+\.js$/);
   });
 
   test.afterAll(async () => {
     await backend.dispose();
+    await rm(site, { recursive: true, force: true });
   });
 
   for (const { accept, encoding } of [
@@ -36,7 +42,7 @@ test.describe('the backend serving the built app', () => {
         expect(answer.status).toBe(200);
         expect(answer.headers.get('content-encoding'), path).toBe(encoding);
         const file = path === '/' ? 'index.html' : path.slice(1);
-        expect(await answer.text(), path).toBe(await readFile(join(kDistDir, file), 'utf8'));
+        expect(await answer.text(), path).toBe(await readFile(join(site, file), 'utf8'));
       }
     });
   }

@@ -1,11 +1,11 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
-import { dirname, extname, join, normalize, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { extname, join, normalize, sep } from 'node:path';
+import { builtAppDir } from './built_app.ts';
 
 /** The tests' own build of the web app (apart from app/dist, which `npm start` may be serving meanwhile). */
-export const kDistDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+export const kDistDir = builtAppDir();
 
 const kTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
