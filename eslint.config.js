@@ -63,6 +63,8 @@ export default tseslint.config(
       'app/ios/**',
       'test-results/**',
       'playwright-report/**',
+      'bench/out/**',
+      '.data/**',
       '**/*.d.ts',
     ],
   },
