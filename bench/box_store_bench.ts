@@ -30,7 +30,8 @@ const dir = await mkdtemp(join(tmpdir(), 'box-store-bench-'));
 try {
   const document = referenceDocument();
   const json = JSON.stringify(document);
-  const model = ReferenceModel.fromJson(document);
+  // As the app holds it: read from the JSON it received, not built from concatenated strings.
+  const model = ReferenceModel.fromJson(JSON.parse(json));
   const registry = new AdapterRegistry();
   for (const adapter of kStoredRecordAdapters) registry.register(adapter);
   const files = new NodeBoxFiles(dir);

@@ -16,7 +16,8 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 async function runBench(rounds: number): Promise<Record<string, number>> {
   const document = referenceDocument();
   const json = JSON.stringify(document);
-  const model = ReferenceModel.fromJson(document);
+  // As the app holds it: read from the JSON it received, not built from concatenated strings.
+  const model = ReferenceModel.fromJson(JSON.parse(json));
   const registry = new AdapterRegistry();
   for (const adapter of kStoredRecordAdapters) registry.register(adapter);
   const frame = encodeFrames([['referenceBox', model]], registry).bytes;

@@ -268,18 +268,16 @@ export class ValueReader {
     const start = r.offset;
     const end = start + length;
     if (length > kCachedText) {
-      const text = decodeText(r, length, false);
+      const text = decodeText(r, length);
       r.offset = end;
       return text;
     }
-    // FNV-1a over the bytes, noting on the way whether they are all ASCII.
-    let hash = 0x811c9dc5;
-    let high = 0;
-    for (let i = start; i < end; i++) {
-      const b = bytes[i]!;
-      high |= b;
-      hash = Math.imul(hash ^ b, 0x01000193);
-    }
+    // FNV-1a over the length and the first and last bytes: the full comparison on a hit is the real check.
+    let hash = Math.imul(0x811c9dc5 ^ length, 0x01000193);
+    const head = Math.min(end, start + kHashedHead);
+    for (let i = start; i < head; i++) hash = Math.imul(hash ^ bytes[i]!, 0x01000193);
+    for (let i = Math.max(head, end - kHashedTail); i < end; i++)
+      hash = Math.imul(hash ^ bytes[i]!, 0x01000193);
     if (this.cacheBytes !== bytes) {
       this.cacheBytes = bytes;
       this.cacheOffsets = new Int32Array(kCacheSlots);
@@ -299,7 +297,7 @@ export class ValueReader {
       }
     }
     // Only texts that decoded are remembered, so a hit never lets bad UTF-8 through.
-    const text = decodeText(r, length, high < 0x80);
+    const text = decodeText(r, length);
     r.offset = end;
     offsets[slot] = start;
     lengths[slot] = length;
@@ -331,18 +329,19 @@ function count(r: ByteReader, minBytesEach: number): number {
 // Texts up to this many bytes go through the cache; longer ones are rarely repeated and cost more to compare.
 const kCachedText = 256;
 const kCacheSlots = 4096;
+const kHashedHead = 24;
+const kHashedTail = 8;
 
 // Decodes `length` bytes of UTF-8 at the reader's offset without moving it; throws `BoxFormatError` for bad UTF-8.
-function decodeText(r: ByteReader, length: number, ascii: boolean): string {
+function decodeText(r: ByteReader, length: number): string {
   const start = r.offset;
   if (kUtf8Slice) {
     const text = kUtf8Slice.call(r.bytes, start, start + length);
     // The fast slice replaces bad bytes; the strict decoder tells a stored U+FFFD from damage.
-    if (!ascii && text.includes('\uFFFD')) return strict(r, length);
+    if (text.includes('\uFFFD')) return strict(r, length);
     return text;
   }
   if (length > kShortText) return strict(r, length);
-  if (ascii) return asciiText(r.bytes, start, start + length);
   return shortText(r.bytes, start, start + length) ?? strict(r, length);
 }
 
@@ -356,12 +355,6 @@ function strict(r: ByteReader, length: number): string {
 // Browsers: below this many bytes, decoding by hand beats TextDecoder's per-call cost.
 const kShortText = 256;
 const kUnits: number[] = [];
-
-function asciiText(bytes: Uint8Array, start: number, end: number): string {
-  kUnits.length = 0;
-  for (let i = start; i < end; i++) kUnits.push(bytes[i]!);
-  return String.fromCharCode.apply(null, kUnits);
-}
 
 // One- to four-byte UTF-8 without overlong forms or surrogates; undefined for anything else, which is left to the
 // strict decoder to refuse.

@@ -249,6 +249,23 @@ describe('texts', () => {
     });
   });
 
+  test.each([
+    { path: "Node's native write", hideNodeSlice: false },
+    { path: 'the browser path', hideNodeSlice: true },
+  ])(
+    'texts are written as the standard UTF-8 encoder writes them through $path',
+    async ({ hideNodeSlice }) => {
+      await withPath(hideNodeSlice, (codec) => {
+        const registry = new codec.AdapterRegistry();
+        const lone = ['\uD800', 'a\uDC00b', 'x'.repeat(200) + '\uDBFF', '\uDC00\uD800'];
+        for (const text of [...tricky.map(([, t]) => t), ...lone]) {
+          const expected = frameWithText([...new TextEncoder().encode(text)]);
+          expect(codec.encodeFrames([[0, text]], registry).bytes).toEqual(expected);
+        }
+      });
+    },
+  );
+
   const badUtf8: Array<[string, number[]]> = [
     ['a stray continuation byte', [0x61, 0x80]],
     ['an overlong two-byte form', [0xc1, 0xbf]],
@@ -282,14 +299,14 @@ describe('texts', () => {
   });
 
   async function withPath(hideNodeSlice: boolean, run: (codec: typeof Codec) => void): Promise<void> {
-    const proto = Buffer.prototype as unknown as { utf8Slice?: unknown };
-    const saved = proto.utf8Slice;
-    if (hideNodeSlice) proto.utf8Slice = undefined;
+    const proto = Buffer.prototype as unknown as { utf8Slice?: unknown; utf8Write?: unknown };
+    const saved = { ...proto };
+    if (hideNodeSlice) [proto.utf8Slice, proto.utf8Write] = [undefined, undefined];
     vi.resetModules();
     try {
       run(await import('../src/index.ts'));
     } finally {
-      proto.utf8Slice = saved;
+      [proto.utf8Slice, proto.utf8Write] = [saved.utf8Slice, saved.utf8Write];
       vi.resetModules();
     }
   }
