@@ -1,6 +1,6 @@
 const kTextEncoder = new TextEncoder();
-// Texts up to this many code units are encoded by hand.
-const kShortText = 128;
+// Texts up to this many code units are encoded by hand: below it encodeInto's per-call cost outweighs its speed.
+const kShortText = 256;
 
 /** A growable little-endian byte buffer. */
 export class ByteWriter {
@@ -29,6 +29,14 @@ export class ByteWriter {
   uint8(value: number): void {
     this.reserve(1);
     this.buffer[this.length++] = value;
+  }
+
+  /** Appends two bytes. */
+  uint8Pair(first: number, second: number): void {
+    this.reserve(2);
+    this.buffer[this.length] = first;
+    this.buffer[this.length + 1] = second;
+    this.length += 2;
   }
 
   /** Appends an unsigned 32-bit integer. */
@@ -62,18 +70,16 @@ export class ByteWriter {
       this.length += 4 + written;
       return;
     }
-    const written = text.length <= kShortText ? this.shortUtf8(text) : -1;
-    if (written >= 0) {
-      this.view.setUint32(this.length, written, true);
-      this.length += 4 + written;
-      return;
-    }
-    const result = kTextEncoder.encodeInto(text, this.buffer.subarray(this.length + 4));
-    this.view.setUint32(this.length, result.written, true);
-    this.length += 4 + result.written;
+    const written =
+      text.length <= kShortText
+        ? this.shortUtf8(text)
+        : kTextEncoder.encodeInto(text, this.buffer.subarray(this.length + 4)).written;
+    this.view.setUint32(this.length, written, true);
+    this.length += 4 + written;
   }
 
-  // Short texts without surrogates, encoded by hand: cheaper than encodeInto's per-call cost. -1 when not such a text.
+  // Short texts encoded by hand, cheaper than encodeInto's per-call cost; a lone surrogate becomes U+FFFD, as the
+  // standard encoder writes it.
   private shortUtf8(text: string): number {
     const buffer = this.buffer;
     const start = this.length + 4;
@@ -82,16 +88,30 @@ export class ByteWriter {
       const unit = text.charCodeAt(i);
       if (unit < 0x80) {
         buffer[at++] = unit;
-      } else if (unit < 0x800) {
+        continue;
+      }
+      if (unit < 0x800) {
         buffer[at++] = 0xc0 | (unit >> 6);
         buffer[at++] = 0x80 | (unit & 0x3f);
-      } else if (unit < 0xd800 || unit > 0xdfff) {
-        buffer[at++] = 0xe0 | (unit >> 12);
-        buffer[at++] = 0x80 | ((unit >> 6) & 0x3f);
-        buffer[at++] = 0x80 | (unit & 0x3f);
-      } else {
-        return -1;
+        continue;
       }
+      let point = unit;
+      if (unit >= 0xd800 && unit <= 0xdfff) {
+        const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+        if (unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+          point = 0x10000 + ((unit - 0xd800) << 10) + (next - 0xdc00);
+          i++;
+          buffer[at++] = 0xf0 | (point >> 18);
+          buffer[at++] = 0x80 | ((point >> 12) & 0x3f);
+          buffer[at++] = 0x80 | ((point >> 6) & 0x3f);
+          buffer[at++] = 0x80 | (point & 0x3f);
+          continue;
+        }
+        point = 0xfffd;
+      }
+      buffer[at++] = 0xe0 | (point >> 12);
+      buffer[at++] = 0x80 | ((point >> 6) & 0x3f);
+      buffer[at++] = 0x80 | (point & 0x3f);
     }
     return at - start;
   }

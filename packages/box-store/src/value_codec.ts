@@ -111,29 +111,33 @@ export class ValueWriter implements RecordFieldWriter {
   // Number of fields written into the record being encoded.
   private fieldCount = 0;
 
-  private field(no: number): void {
+  private count(no: number): void {
     if (!Number.isInteger(no) || no < 0 || no > 255)
       throw new BoxFormatError(`field number ${no} is not 0–255`);
     if (this.fieldCount === 255) throw new BoxFormatError('a record holds at most 255 fields');
     this.fieldCount++;
+  }
+
+  private field(no: number): void {
+    this.count(no);
     this.out.uint8(no);
   }
 
   text(no: number, value: string): void {
-    this.field(no);
-    this.out.uint8(kValueType.text);
+    this.count(no);
+    this.out.uint8Pair(no, kValueType.text);
     this.out.text32(value);
   }
 
   int(no: number, value: number): void {
-    this.field(no);
-    this.out.uint8(kValueType.int);
+    this.count(no);
+    this.out.uint8Pair(no, kValueType.int);
     this.out.float64(value);
   }
 
   real(no: number, value: number): void {
-    this.field(no);
-    this.out.uint8(kValueType.real);
+    this.count(no);
+    this.out.uint8Pair(no, kValueType.real);
     this.out.float64(value);
   }
 
@@ -256,6 +260,7 @@ export class ValueReader {
   // Slots of the text cache, filled while one buffer is read: stored records repeat many texts (region ids,
   // categories, empty lists, descriptions), and handing back the string already built skips decoding and allocating.
   private cacheBytes: Uint8Array | undefined;
+  private cacheView: DataView | undefined;
   private cacheOffsets: Int32Array | undefined;
   private cacheLengths: Int32Array | undefined;
   private cacheTexts: string[] = [];
@@ -280,6 +285,7 @@ export class ValueReader {
       hash = Math.imul(hash ^ bytes[i]!, 0x01000193);
     if (this.cacheBytes !== bytes) {
       this.cacheBytes = bytes;
+      this.cacheView = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
       this.cacheOffsets = new Int32Array(kCacheSlots);
       this.cacheLengths = new Int32Array(kCacheSlots);
       this.cacheTexts = new Array<string>(kCacheSlots);
@@ -289,7 +295,9 @@ export class ValueReader {
     const slot = (hash ^ (hash >>> 13)) & (kCacheSlots - 1);
     if (lengths[slot] === length) {
       const at = offsets[slot]!;
+      const view = this.cacheView!;
       let i = 0;
+      while (i + 4 <= length && view.getInt32(at + i) === view.getInt32(start + i)) i += 4;
       while (i < length && bytes[at + i] === bytes[start + i]) i++;
       if (i === length) {
         r.offset = end;
