@@ -13,6 +13,11 @@ if (typeof window !== 'undefined') {
   const stubs = window as unknown as Record<string, unknown>;
   stubs.IntersectionObserver ??= NoopObserver;
   stubs.ResizeObserver ??= NoopObserver;
+  // ion-app starts its tap, keyboard and focus helpers from an idle callback through dynamic imports that
+  // can settle after a test file's window is gone, failing the run with "window is not defined". Those
+  // helpers follow real touches and keyboards, which jsdom has not: the idle callback never runs here.
+  stubs.requestIdleCallback ??= () => 0;
+  stubs.cancelIdleCallback ??= () => {};
   stubs.matchMedia ??= (query: string) => ({
     matches: false,
     media: query,

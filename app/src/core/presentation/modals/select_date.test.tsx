@@ -7,7 +7,11 @@ import { selectDate } from './select_date.tsx';
 beforeEach(() => {
   renderInApp(null);
 });
-afterEach(cleanup);
+// Unmounting while Ionic still presents or dismisses a sheet leaves its promise without a framework delegate.
+afterEach(async () => {
+  await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
+  cleanup();
+});
 
 async function openWheel(): Promise<{ result: Promise<Date | undefined>; wheel: HTMLElement }> {
   let result!: Promise<Date | undefined>;
