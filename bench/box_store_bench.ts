@@ -38,6 +38,12 @@ try {
   const store = new BoxStore({ files });
   for (const adapter of kStoredRecordAdapters) store.registerAdapter(adapter);
   const frame = encodeFrames([['referenceBox', model]], registry).bytes;
+  // The same catalogue with a description of its own per product: how much the repeated texts help decoding.
+  const distinctJson = JSON.stringify(referenceDocument(true));
+  const distinctFrame = encodeFrames(
+    [['referenceBox', ReferenceModel.fromJson(JSON.parse(distinctJson))]],
+    registry,
+  ).bytes;
   await writeFile(join(dir, 'referencebox.box'), frame);
 
   const t = {
@@ -45,6 +51,8 @@ try {
     parseRead: [] as number[],
     open: [] as number[],
     decode: [] as number[],
+    distinctParse: [] as number[],
+    distinctDecode: [] as number[],
   };
   const w = { stringify: [] as number[], put: [] as number[], encode: [] as number[] };
   const c = { pkg: [] as number[], zlib: [] as number[] };
@@ -53,6 +61,8 @@ try {
     const parse = await time(() => JSON.parse(json));
     const parseRead = await time(() => ReferenceModel.fromJson(JSON.parse(json)));
     const decode = await time(() => parseFrames(frame, registry));
+    const distinctParse = await time(() => JSON.parse(distinctJson));
+    const distinctDecode = await time(() => parseFrames(distinctFrame, registry));
     let opened: Awaited<ReturnType<BoxStore['openBox']>> | undefined;
     const open = await time(async () => (opened = await store.openBox('referenceBox')));
     const stringify = await time(() => JSON.stringify(document));
@@ -67,6 +77,8 @@ try {
     t.parse.push(parse);
     t.parseRead.push(parseRead);
     t.decode.push(decode);
+    t.distinctParse.push(distinctParse);
+    t.distinctDecode.push(distinctDecode);
     t.open.push(open);
     w.stringify.push(stringify);
     w.encode.push(encode);
@@ -86,6 +98,9 @@ try {
     `open reference box ${ms(t.open)} vs JSON.parse ${ms(t.parse)}: ${ratio(t.open, t.parse)} (goal: within 2x)`,
   );
   console.log(`  decode frame only ${ms(t.decode)}: ${ratio(t.decode, t.parse)} of JSON.parse`);
+  console.log(
+    `  distinct descriptions: decode ${ms(t.distinctDecode)} vs JSON.parse ${ms(t.distinctParse)}: ${ratio(t.distinctDecode, t.distinctParse)}`,
+  );
   console.log(
     `  JSON.parse + record readers ${ms(t.parseRead)}: open is ${ratio(t.open, t.parseRead)} of it`,
   );
@@ -130,7 +145,10 @@ async function browserHalf(): Promise<void> {
   const { createServer } = await import('node:http');
   const { readFile: read } = await import('node:fs/promises');
   const out = await mkdtemp(join(tmpdir(), 'box-store-bench-page-'));
-  const browser = await chromium.launch({ executablePath });
+  // A profile on disk, as the installed app has: a fresh incognito context keeps the private file system in memory,
+  // behind slower calls.
+  const profile = await mkdtemp(join(tmpdir(), 'box-store-bench-profile-'));
+  const browser = await chromium.launchPersistentContext(profile, { executablePath });
   const server = createServer(async (request, response) => {
     const name = new URL(request.url ?? '/', 'http://x').pathname.replace(/^\/$/, '/index.html');
     const body = await read(join(out, name.replace(/\.\./g, ''))).catch(() => undefined);
@@ -159,11 +177,14 @@ async function browserHalf(): Promise<void> {
     );
     const f = (name: string) => `${m[name]!.toFixed(2)} ms`;
     const r = (a: string, b: string) => `${(m[a]! / m[b]!).toFixed(2)}x`;
-    console.log(`Chromium (private file system through the worker), medians of ${kRounds} rounds`);
+    console.log(`Chromium (private file system on disk, through the worker), medians of ${kRounds} rounds`);
     console.log(
       `open reference box ${f('open')} vs JSON.parse ${f('parse')}: ${r('open', 'parse')} (goal: within 2x)`,
     );
     console.log(`  decode frame only ${f('decode')}: ${r('decode', 'parse')} of JSON.parse`);
+    console.log(
+      `  distinct descriptions: decode ${f('distinctDecode')} vs JSON.parse ${f('distinctParse')}: ${r('distinctDecode', 'distinctParse')}`,
+    );
     console.log(`  JSON.parse + record readers ${f('parseRead')}: open is ${r('open', 'parseRead')} of it`);
     console.log(
       `write reference box ${f('put')} vs JSON.stringify ${f('stringify')}: ${r('put', 'stringify')}`,
@@ -173,5 +194,6 @@ async function browserHalf(): Promise<void> {
     await browser.close();
     await new Promise((resolve) => server.close(resolve));
     await rm(out, { recursive: true, force: true });
+    await rm(profile, { recursive: true, force: true });
   }
 }

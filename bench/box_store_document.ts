@@ -1,8 +1,12 @@
 /** Products in the generated reference document. */
 export const kProducts = 2000;
 
-/** A reference document of `kProducts` products, shaped like the backend's "/get-data" answer. */
-export function referenceDocument(): unknown {
+/**
+ * A reference document of `kProducts` products, shaped like the backend's "/get-data" answer. With `distinct`, no two
+ * products share a description (region ids, types, groups and empty lists still repeat, as in a real catalogue).
+ */
+export function referenceDocument(distinct = false): unknown {
+  const own = (textOf: string, i: number) => (distinct ? `${textOf} №${i}` : textOf);
   const text = (prefix: string, i: number) => `${prefix} ${i}`;
   return {
     branches: Array.from({ length: 12 }, (_, i) => ({
@@ -36,9 +40,12 @@ export function referenceDocument(): unknown {
       name_uz: text('Vanilli ekler', i),
       name_en: text('Vanilla eclair', i),
       code: String(10000 + i),
-      description: 'Заварное тесто, ванильный крем, белый шоколад. Хранить при температуре от +2 до +6 °C.',
-      description_uz: 'Qaynatilgan xamir, vanilli krem, oq shokolad. +2 dan +6 °C gacha saqlang.',
-      description_en: 'Choux pastry, vanilla cream, white chocolate. Keep between +2 and +6 °C.',
+      description: own(
+        'Заварное тесто, ванильный крем, белый шоколад. Хранить при температуре от +2 до +6 °C.',
+        i,
+      ),
+      description_uz: own('Qaynatilgan xamir, vanilli krem, oq shokolad. +2 dan +6 °C gacha saqlang.', i),
+      description_en: own('Choux pastry, vanilla cream, white chocolate. Keep between +2 and +6 °C.', i),
       position: String(i % 100),
       parentGroup: `group-${i % 40}`,
       image: `product-${i}.jpg`,

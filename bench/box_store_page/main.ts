@@ -21,6 +21,11 @@ async function runBench(rounds: number): Promise<Record<string, number>> {
   const registry = new AdapterRegistry();
   for (const adapter of kStoredRecordAdapters) registry.register(adapter);
   const frame = encodeFrames([['referenceBox', model]], registry).bytes;
+  const distinctJson = JSON.stringify(referenceDocument(true));
+  const distinctFrame = encodeFrames(
+    [['referenceBox', ReferenceModel.fromJson(JSON.parse(distinctJson))]],
+    registry,
+  ).bytes;
   const files = new OpfsBoxFiles([`bench-${Date.now()}`]);
   const store = new BoxStore({ files });
   for (const adapter of kStoredRecordAdapters) store.registerAdapter(adapter);
@@ -33,6 +38,8 @@ async function runBench(rounds: number): Promise<Record<string, number>> {
     keep('parse', await time(() => JSON.parse(json)), round);
     keep('parseRead', await time(() => ReferenceModel.fromJson(JSON.parse(json))), round);
     keep('decode', await time(() => parseFrames(frame, registry)), round);
+    keep('distinctParse', await time(() => JSON.parse(distinctJson)), round);
+    keep('distinctDecode', await time(() => parseFrames(distinctFrame, registry)), round);
     let box: Awaited<ReturnType<BoxStore['openBox']>> | undefined;
     keep('open', await time(async () => (box = await store.openBox('referenceBox'))), round);
     keep('stringify', await time(() => JSON.stringify(document)), round);

@@ -15,8 +15,11 @@ export class ByteWriter {
   }
 
   private reserve(extra: number): void {
-    const needed = this.length + extra;
-    if (needed <= this.buffer.length) return;
+    if (this.length + extra > this.buffer.length) this.grow(this.length + extra);
+  }
+
+  // Apart from reserve, so that the check alone is inlined at every write.
+  private grow(needed: number): void {
     let capacity = this.buffer.length * 2;
     while (capacity < needed) capacity *= 2;
     const grown = new Uint8Array(capacity);
@@ -64,12 +67,6 @@ export class ByteWriter {
   text32(text: string): void {
     // UTF-8 takes at most 3 bytes per UTF-16 code unit.
     this.reserve(4 + text.length * 3);
-    if (kUtf8Write) {
-      const written = kUtf8Write.call(this.buffer, text, this.length + 4, text.length * 3);
-      this.view.setUint32(this.length, written, true);
-      this.length += 4 + written;
-      return;
-    }
     const written =
       text.length <= kShortText
         ? this.shortUtf8(text)
@@ -136,16 +133,6 @@ export class ByteWriter {
     return this.buffer.slice(0, this.length);
   }
 }
-
-// On Node, Buffer's native UTF-8 write beats both a loop over code units (slow on concatenated strings) and
-// encodeInto's per-call cost.
-const kUtf8Write = (
-  globalThis as {
-    Buffer?: {
-      prototype: { utf8Write?: (this: Uint8Array, text: string, offset: number, length: number) => number };
-    };
-  }
-).Buffer?.prototype.utf8Write;
 
 /** UTF-8 bytes of `text`. */
 export function utf8(text: string): Uint8Array {

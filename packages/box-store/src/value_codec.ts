@@ -277,12 +277,6 @@ export class ValueReader {
       r.offset = end;
       return text;
     }
-    // FNV-1a over the length and the first and last bytes: the full comparison on a hit is the real check.
-    let hash = Math.imul(0x811c9dc5 ^ length, 0x01000193);
-    const head = Math.min(end, start + kHashedHead);
-    for (let i = start; i < head; i++) hash = Math.imul(hash ^ bytes[i]!, 0x01000193);
-    for (let i = Math.max(head, end - kHashedTail); i < end; i++)
-      hash = Math.imul(hash ^ bytes[i]!, 0x01000193);
     if (this.cacheBytes !== bytes) {
       this.cacheBytes = bytes;
       this.cacheView = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -290,12 +284,21 @@ export class ValueReader {
       this.cacheLengths = new Int32Array(kCacheSlots);
       this.cacheTexts = new Array<string>(kCacheSlots);
     }
+    const view = this.cacheView!;
+    // A hash of the length and the first and last words: the full comparison on a hit is the real check.
+    let hash = Math.imul(length, 0x9e3779b1);
+    if (length >= 4) {
+      const head = start + (Math.min(length, kHashedHead) & ~3);
+      for (let i = start; i < head; i += 4) hash = Math.imul(hash ^ view.getInt32(i, true), 0x01000193);
+      hash = Math.imul(hash ^ view.getInt32(end - 4, true), 0x01000193);
+    } else {
+      for (let i = start; i < end; i++) hash = Math.imul(hash ^ bytes[i]!, 0x01000193);
+    }
     const offsets = this.cacheOffsets!;
     const lengths = this.cacheLengths!;
-    const slot = (hash ^ (hash >>> 13)) & (kCacheSlots - 1);
+    const slot = (hash ^ (hash >>> 15)) & (kCacheSlots - 1);
     if (lengths[slot] === length) {
       const at = offsets[slot]!;
-      const view = this.cacheView!;
       let i = 0;
       while (i + 4 <= length && view.getInt32(at + i) === view.getInt32(start + i)) i += 4;
       while (i < length && bytes[at + i] === bytes[start + i]) i++;
@@ -337,8 +340,7 @@ function count(r: ByteReader, minBytesEach: number): number {
 // Texts up to this many bytes go through the cache; longer ones are rarely repeated and cost more to compare.
 const kCachedText = 256;
 const kCacheSlots = 4096;
-const kHashedHead = 24;
-const kHashedTail = 8;
+const kHashedHead = 16;
 
 // Decodes `length` bytes of UTF-8 at the reader's offset without moving it; throws `BoxFormatError` for bad UTF-8.
 function decodeText(r: ByteReader, length: number): string {

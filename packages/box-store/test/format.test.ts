@@ -299,14 +299,14 @@ describe('texts', () => {
   });
 
   async function withPath(hideNodeSlice: boolean, run: (codec: typeof Codec) => void): Promise<void> {
-    const proto = Buffer.prototype as unknown as { utf8Slice?: unknown; utf8Write?: unknown };
-    const saved = { ...proto };
-    if (hideNodeSlice) [proto.utf8Slice, proto.utf8Write] = [undefined, undefined];
+    const proto = Buffer.prototype as unknown as { utf8Slice?: unknown };
+    const saved = proto.utf8Slice;
+    if (hideNodeSlice) proto.utf8Slice = undefined;
     vi.resetModules();
     try {
       run(await import('../src/index.ts'));
     } finally {
-      [proto.utf8Slice, proto.utf8Write] = [saved.utf8Slice, saved.utf8Write];
+      proto.utf8Slice = saved;
       vi.resetModules();
     }
   }
