@@ -9,9 +9,6 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { kAppDir, kRoot, writeAppConfig } from './build_app.mjs';
 
-/** The plugin left out of the native projects: it would register a second receiver for the same push messages. */
-export const kExcludedPlugins = ['@capacitor/push-notifications'];
-
 const read = (path) => readFileSync(join(kAppDir, path), 'utf8');
 
 /** The string values of a plist array under `key` (undefined when the key is absent). */
@@ -27,12 +24,11 @@ export function plistValue(plist, key) {
   return match[1] ?? match[2] === 'true';
 }
 
-/** The native plugins the app depends on: every Capacitor plugin of app/package.json but the excluded ones. */
+/** The native plugins the app depends on: every Capacitor plugin of app/package.json. */
 export function expectedPlugins(appPackage) {
   return Object.keys(appPackage.dependencies ?? {})
     .filter((name) => /^@capacitor(-firebase)?\//.test(name))
     .filter((name) => !['@capacitor/core', '@capacitor/android', '@capacitor/ios'].includes(name))
-    .filter((name) => !kExcludedPlugins.includes(name))
     .sort();
 }
 

@@ -14,6 +14,7 @@ const steps = [
   ['types: server', bin('tsc'), ['-p', 'server']],
   ['types: app', bin('tsc'), ['-p', 'app']],
   ['types: bench', bin('tsc'), ['-p', 'bench']],
+  ['native project settings', process.execPath, ['scripts/native_sync.mjs', '--check']],
   ['unit and component tests', bin('vitest'), ['run', '--passWithNoTests']],
   ['browser tests', bin('playwright'), ['test', '--pass-with-no-tests'], () => ({ CHROMIUM_PATH: findChromium() })],
 ];
