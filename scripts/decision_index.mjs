@@ -19,7 +19,7 @@ writeFileSync(
     '',
     'Short records of the choices that last: the context, the choice, what else was weighed. Numbers are',
     'grouped by area (0001–0009 workspace and core, 0010–0019 box store, 0020–0034 backend and its content,',
-    '0035–0059 shell, controls and build, 0060–0079 cart and menu, 0080–0089 native projects, 0090– lead).',
+    '0035–0059 shell, controls and build, 0060–0079 cart and menu, 0080–0089 native projects, 0090 and on: cross-cutting).',
     'Rebuild this index with `node scripts/decision_index.mjs`.',
     '',
     '| No. | Title | Status |',
