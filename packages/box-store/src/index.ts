@@ -13,7 +13,8 @@
  * numbered fields written with `RecordFieldWriter` and read from `StoredRecord`.
  *
  * Back ends implement `BoxFiles` / `BoxFile` (exists, remove, rename, list, writeFile, open, lock; per file size,
- * read, positional write, truncate, flush, close): `NodeBoxFiles` from `@velmora/box-store/node` (Node `fs`),
+ * read, positional write, truncate, flush, close; optionally `openWhole` and `writeAndFlush`, which a back end that pays
+ * per call offers to open and read a box, or write and flush a batch, in one): `NodeBoxFiles` from `@velmora/box-store/node` (Node `fs`),
  * `OpfsBoxFiles` from `@velmora/box-store/opfs` (browser private file system, through a dedicated worker), and the
  * app's Capacitor one.
  *
