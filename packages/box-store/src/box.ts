@@ -92,16 +92,27 @@ export class Box<T> {
     const lock = await files.lock(lower);
     let file: BoxFile | undefined;
     try {
-      // One listing answers both questions: each storage call is slow on some platforms.
-      const names = new Set(await files.list());
-      if (names.has(boxFile)) {
+      // One listing answers both questions: each storage call is slow on some platforms. A back end that can open
+      // and read in one call is asked for an existing box file at once, with the listing still under way.
+      const whole = files.openWhole?.(boxFile);
+      whole?.catch(noop);
+      let names: Set<string>;
+      try {
+        names = new Set(await files.list());
+      } catch (error) {
+        await whole?.then((opened) => opened?.file.close()).catch(noop);
+        throw error;
+      }
+      const opened = await whole;
+      file = opened?.file;
+      if (opened || names.has(boxFile)) {
         if (names.has(compactFile)) await files.remove(compactFile);
       } else if (names.has(compactFile)) {
         log(`box ${name}: ${boxFile} is missing, taking ${compactFile} from an interrupted compaction`);
         await files.rename(compactFile, boxFile);
       }
       let bytes: Uint8Array;
-      if (files.openWhole) ({ file, bytes } = await files.openWhole(boxFile));
+      if (opened) bytes = opened.bytes;
       else {
         file = await files.open(boxFile);
         bytes = await file.read(0, await file.size());

@@ -37,8 +37,11 @@ export interface BoxFiles {
   writeFile(name: string, bytes: Uint8Array): Promise<void>;
   /** Opens a file for reading and writing, creating it empty when missing. */
   open(name: string): Promise<BoxFile>;
-  /** Optional: `open` and a read of the whole file in one call, for back ends that pay per call. */
-  openWhole?(name: string): Promise<{ readonly file: BoxFile; readonly bytes: Uint8Array }>;
+  /**
+   * Optional, for back ends that pay per call: opens an existing file and reads all of it in one call; undefined when
+   * there is no such file (none is created).
+   */
+  openWhole?(name: string): Promise<{ readonly file: BoxFile; readonly bytes: Uint8Array } | undefined>;
   /** Takes the exclusive lock of box `lowerName` without waiting; throws `BoxLockedError` when it is held. */
   lock(lowerName: string): Promise<BoxFileLock>;
 }

@@ -13,10 +13,10 @@
  * numbered fields written with `RecordFieldWriter` and read from `StoredRecord`.
  *
  * Back ends implement `BoxFiles` / `BoxFile` (exists, remove, rename, list, writeFile, open, lock; per file size,
- * read, positional write, truncate, flush, close; optionally `openWhole` and `writeAndFlush`, which a back end that pays
- * per call offers to open and read a box, or write and flush a batch, in one): `NodeBoxFiles` from `@velmora/box-store/node` (Node `fs`),
- * `OpfsBoxFiles` from `@velmora/box-store/opfs` (browser private file system, through a dedicated worker), and the
- * app's Capacitor one.
+ * read, positional write, truncate, flush, close; optionally `openWhole` and `writeAndFlush`, offered by back ends
+ * that pay per call, to open and read a box or to write and flush a batch in one call): `NodeBoxFiles` from
+ * `@velmora/box-store/node` (Node `fs`), `OpfsBoxFiles` from `@velmora/box-store/opfs` (browser private file system,
+ * through a dedicated worker), and the app's Capacitor one.
  *
  * Errors: opening a box held by another window or process fails at once with `BoxLockedError` (code `box_locked`);
  * a sound frame that cannot be decoded fails the open with `BoxFormatError`; a damaged file tail is cut off (a side

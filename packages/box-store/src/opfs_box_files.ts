@@ -84,9 +84,9 @@ export class OpfsBoxFiles implements BoxFiles {
     return this.boxFile(await this.call<OpfsOpened>({ op: 'open', name, whole: false }));
   }
 
-  async openWhole(name: string): Promise<{ file: BoxFile; bytes: Uint8Array }> {
-    const opened = await this.call<OpfsOpened>({ op: 'open', name, whole: true });
-    return { file: this.boxFile(opened), bytes: opened.bytes! };
+  async openWhole(name: string): Promise<{ file: BoxFile; bytes: Uint8Array } | undefined> {
+    const opened = await this.call<OpfsOpened | null>({ op: 'open', name, whole: true });
+    return opened ? { file: this.boxFile(opened), bytes: opened.bytes! } : undefined;
   }
 
   // Each worker call costs milliseconds, so the page keeps the size: a handle has one holder, and only this object

@@ -17,7 +17,10 @@ export type OpfsRequest =
     }
   | { readonly op: 'truncate'; readonly file: number; readonly length: number };
 
-/** The worker's answer to `open`: the file's id and size, and its bytes when the whole file was asked for. */
+/**
+ * The worker's answer to `open`: the file's id and size, and its bytes when the whole file was asked for (then null
+ * when the file does not exist).
+ */
 export interface OpfsOpened {
   readonly file: number;
   readonly size: number;

@@ -106,7 +106,12 @@ async function run(request: OpfsRequest): Promise<unknown> {
       return null;
     }
     case 'open': {
-      const h = await (await dir().getFileHandle(request.name, { create: true })).createSyncAccessHandle();
+      // The whole file is asked for only when it exists.
+      const entry = request.whole
+        ? await fileEntry(request.name)
+        : await dir().getFileHandle(request.name, { create: true });
+      if (!entry) return null;
+      const h = await entry.createSyncAccessHandle();
       const file = nextFile++;
       handles.set(file, h);
       const size = h.getSize();

@@ -1,3 +1,5 @@
+import { readdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { expect, test } from 'vitest';
 import { kScenarios } from '../browser/scenarios.ts';
 import type { BoxFile, BoxFiles } from '../src/box_files.ts';
@@ -32,8 +34,9 @@ class OneCallFiles extends NodeBoxFiles {
     });
   }
 
-  async openWhole(name: string): Promise<{ file: BoxFile; bytes: Uint8Array }> {
+  async openWhole(name: string): Promise<{ file: BoxFile; bytes: Uint8Array } | undefined> {
     this.calls.openWhole++;
+    if (!(await this.exists(name))) return undefined;
     const file = await this.open(name);
     return { file, bytes: await file.read(0, await file.size()) };
   }
@@ -68,4 +71,14 @@ test('a write-and-flush failing half-way is cut from the file, and later writes 
     ]),
   );
   expect(log).toEqual([]);
+});
+
+test('with one call to open, a stale .boxc beside the box is deleted', async () => {
+  const dir = await tempDir();
+  const box = await storeOn(dir, new OneCallFiles(dir)).openBox<string>('b');
+  await box.put('k', 'v');
+  await box.close();
+  await writeFile(join(dir, 'b.boxc'), 'half-written');
+  expect((await storeOn(dir, new OneCallFiles(dir)).openBox<string>('b')).get('k')).toBe('v');
+  expect(await readdir(dir)).not.toContain('b.boxc');
 });
