@@ -1,15 +1,52 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+/**
+ * Moves the entry script, its module preloads and the stylesheets that Vite writes into index.html onto the
+ * page's boot loader (`#boot-loader`) as data attributes; the loader starts them once the logo has painted.
+ */
+function loadAfterFirstPaint(): Plugin {
+  return {
+    name: 'velmora-load-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const found = { entry: [] as string[], preloads: [] as string[], styles: [] as string[] };
+        const urlOf = (tag: string, name: string) => new RegExp(`\\b${name}="([^"]+)"`).exec(tag)?.[1];
+        const take = (list: string[], url: string | undefined, tag: string) => {
+          if (url === undefined) return tag;
+          list.push(url);
+          return '';
+        };
+        const page = html
+          .replace(/[ \t]*<script\b[^>]*\btype="module"[^>]*><\/script>\n?/g, (tag) =>
+            take(found.entry, urlOf(tag, 'src'), tag),
+          )
+          .replace(/[ \t]*<link\b[^>]*\brel="(modulepreload|stylesheet)"[^>]*>\n?/g, (tag, rel: string) =>
+            take(rel === 'stylesheet' ? found.styles : found.preloads, urlOf(tag, 'href'), tag),
+          );
+        if (found.entry.length !== 1 || !page.includes('<script id="boot-loader">')) {
+          throw new Error(
+            'index.html needs one module entry and the <script id="boot-loader"> that starts it',
+          );
+        }
+        const data = Object.entries(found).map(([name, urls]) => ` data-${name}="${urls.join(' ')}"`);
+        return page.replace('<script id="boot-loader">', `<script id="boot-loader"${data.join('')}>`);
+      },
+    },
+  };
+}
+
 // The web has no installed package: its version and build number are written into the bundle.
 // APP_BUILD_NUMBER must be a decimal integer (the version check compares it); default 1.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), loadAfterFirstPaint()],
   // Absolute base: deep links such as /home/cart reload with their assets found.
   base: '/',
   define: {

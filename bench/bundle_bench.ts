@@ -40,9 +40,15 @@ async function initialScripts(dir: string): Promise<InitialScripts> {
   const pending: string[] = [];
   let inline = '';
   for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)) {
-    const src = /\bsrc="([^"]+)"/.exec(match[1] ?? '')?.[1];
+    const attributes = match[1] ?? '';
+    const src = /\bsrc="([^"]+)"/.exec(attributes)?.[1];
     if (src) pending.push(join(dir, src));
     else inline += match[2] ?? '';
+    // The boot loader names the entry and its preloads that it starts after the first paint.
+    for (const name of ['data-entry', 'data-preloads']) {
+      const urls = new RegExp(`\\b${name}="([^"]*)"`).exec(attributes)?.[1] ?? '';
+      for (const url of urls.split(' ').filter(Boolean)) pending.push(join(dir, url));
+    }
   }
   for (const match of html.matchAll(/<link\b[^>]*rel="modulepreload"[^>]*>/g)) {
     const href = /\bhref="([^"]+)"/.exec(match[0])?.[1];
@@ -165,6 +171,13 @@ interface LoadFigures {
   readonly fcpMs: number;
   readonly lcpMs: number;
   readonly tbtMs: number;
+  /** Script bytes over the wire (as served, compressed) for the whole load, lazy chunks included. */
+  readonly scriptBytes: number;
+}
+
+interface NetworkItem {
+  readonly resourceType?: string;
+  readonly transferSize?: number;
 }
 
 async function measure(url: string, port: number): Promise<LoadFigures> {
@@ -178,7 +191,11 @@ async function measure(url: string, port: number): Promise<LoadFigures> {
   if (!lhr || lhr.runtimeError)
     throw new Error(`Lighthouse failed on ${url}: ${lhr?.runtimeError?.message ?? 'no result'}`);
   const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+  const requests = (lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined)?.items;
   return {
+    scriptBytes: (requests ?? [])
+      .filter((item) => item.resourceType === 'Script')
+      .reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
     score: Math.round((lhr.categories['performance']?.score ?? 0) * 100),
     fcpMs: audit('first-contentful-paint'),
     lcpMs: audit('largest-contentful-paint'),
@@ -194,35 +211,55 @@ function median(values: readonly number[]): number {
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
+/** `--compare DIR`: an app folder built earlier (another commit), measured beside this one in the same run. */
+function compareDir(): string | undefined {
+  const at = process.argv.indexOf('--compare');
+  return at > 0 ? resolve(process.argv[at + 1] ?? '') : undefined;
+}
+
 async function main(): Promise<void> {
   console.log('Building the app and the bare tab app…');
   const appDir = await buildApp({ outDir: kAppOut });
   const bareDir = await buildBareTabs();
-  const [ours, bare] = await Promise.all([initialScripts(appDir), initialScripts(bareDir)]);
-  const ratio = ours.gzipBytes / bare.gzipBytes;
+  const dirs: Record<string, { dir: string; configure: boolean }> = {
+    app: { dir: appDir, configure: true },
+    'bare tabs': { dir: bareDir, configure: false },
+  };
+  const compared = compareDir();
+  if (compared !== undefined) dirs['compared'] = { dir: compared, configure: true };
+  const sizes = Object.fromEntries(
+    await Promise.all(
+      Object.entries(dirs).map(async ([name, { dir }]) => [name, await initialScripts(dir)] as const),
+    ),
+  );
+  const bare = sizes['bare tabs']!;
+  const ratio = sizes['app']!.gzipBytes / bare.gzipBytes;
 
   console.log('\nInitial JavaScript (gzip, each file as served)');
-  console.log(
-    `  app        ${kB(ours.gzipBytes).padStart(9)}  (${kB(ours.rawBytes)} raw, ${ours.files.length} files)`,
-  );
-  console.log(
-    `  bare tabs  ${kB(bare.gzipBytes).padStart(9)}  (${kB(bare.rawBytes)} raw, ${bare.files.length} files)`,
-  );
+  for (const [name, figures] of Object.entries(sizes)) {
+    const times = name === 'bare tabs' ? '' : `  ${(figures.gzipBytes / bare.gzipBytes).toFixed(2)}x`;
+    console.log(
+      `  ${name.padEnd(10)} ${kB(figures.gzipBytes).padStart(9)}  (${kB(figures.rawBytes)} raw, ` +
+        `${figures.files.length} files)${times}`,
+    );
+  }
   console.log(
     `  ratio      ${ratio.toFixed(2)}x  (goal within ${kRatioGoal}x: ${ratio <= kRatioGoal ? 'met' : 'missed'})`,
   );
 
-  const servers = {
-    app: await serveWithBackend(appDir, true),
-    'bare tabs': await serveWithBackend(bareDir, false),
-  };
+  const servers: Record<string, Awaited<ReturnType<typeof serveWithBackend>>> = {};
+  for (const [name, { dir, configure }] of Object.entries(dirs)) {
+    servers[name] = await serveWithBackend(dir, configure);
+  }
   const chromium = await launchChromium();
-  const runs: Record<keyof typeof servers, LoadFigures[]> = { app: [], 'bare tabs': [] };
+  const runs: Record<string, LoadFigures[]> = Object.fromEntries(
+    Object.keys(servers).map((name) => [name, []]),
+  );
   try {
-    // Interleaved, so a slow moment of the machine falls on both alike.
+    // Interleaved, so a slow moment of the machine falls on all alike.
     for (let run = 0; run < kRuns; run += 1) {
-      for (const name of Object.keys(servers) as (keyof typeof servers)[]) {
-        runs[name].push(await measure(servers[name].url, chromium.port));
+      for (const name of Object.keys(servers)) {
+        runs[name]!.push(await measure(servers[name]!.url, chromium.port));
       }
     }
   } finally {
@@ -239,11 +276,12 @@ async function main(): Promise<void> {
       `  ${name.padEnd(10)} score ${String(median(scores)).padStart(3)} (runs ${scores.join(', ')})` +
         `  FCP ${seconds(median(figures.map((f) => f.fcpMs)))}` +
         `  LCP ${seconds(median(figures.map((f) => f.lcpMs)))}` +
-        `  TBT ${Math.round(median(figures.map((f) => f.tbtMs)))} ms`,
+        `  TBT ${Math.round(median(figures.map((f) => f.tbtMs)))} ms` +
+        `  scripts fetched ${kB(median(figures.map((f) => f.scriptBytes)))}`,
     );
   }
-  const score = median(runs.app.map((figure) => figure.score));
-  const yardstick = median(runs['bare tabs'].map((figure) => figure.score));
+  const score = median(runs['app']!.map((figure) => figure.score));
+  const yardstick = median(runs['bare tabs']!.map((figure) => figure.score));
   console.log(
     `  goal ${kScoreGoal} and above the bare app: ${score >= kScoreGoal && score > yardstick ? 'met' : 'missed'}`,
   );

@@ -22,7 +22,8 @@ test.describe('the backend serving the built app', () => {
     await backend.start();
     await writeAppConfig(site, { baseApiUrl: backend.apiUrl, apiKey: backend.apiKey });
     const html = await readFile(join(site, 'index.html'), 'utf8');
-    entry = /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(html)?.[1] ?? '';
+    // The boot loader names the entry it starts after the first paint.
+    entry = /<script[^>]+data-entry="([^"]+)"/.exec(html)?.[1] ?? '';
     expect(entry, 'the entry script of index.html').toMatch(/^\/assets\/.+\.js$/);
   });
 

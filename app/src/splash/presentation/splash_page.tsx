@@ -57,7 +57,13 @@ export function SplashPage(): ReactNode {
           <ErrorWithRetry failure={failure} onRetry={retry} />
         </div>
       ) : (
-        <img className="splash-logo" src={kAssets.images.logo.url} alt="Velmora" width={200} height={200} />
+        <img
+          className="splash-logo"
+          src={kAssets.images.logoSvg.url}
+          alt="Velmora"
+          width={200}
+          height={200}
+        />
       )}
     </IonPage>
   );
