@@ -112,11 +112,19 @@ async function run(request: OpfsRequest): Promise<unknown> {
         : await dir().getFileHandle(request.name, { create: true });
       if (!entry) return null;
       const h = await entry.createSyncAccessHandle();
+      let opened: Omit<OpfsOpened, 'file'>;
+      try {
+        const size = h.getSize();
+        const bytes = request.whole ? readAll(h, 0, size) : undefined;
+        opened = bytes ? { size: bytes.length, bytes } : { size };
+      } catch (error) {
+        // A handle the page never hears of would hold the file until the worker stops.
+        h.close();
+        throw error;
+      }
       const file = nextFile++;
       handles.set(file, h);
-      const size = h.getSize();
-      const opened: OpfsOpened = request.whole ? { file, size, bytes: readAll(h, 0, size) } : { file, size };
-      return opened;
+      return { file, ...opened };
     }
     case 'read':
       return readAll(handle(request.file), request.offset, request.length);
