@@ -1,6 +1,7 @@
 import { NavContext } from '@ionic/react';
 import { useContext, useMemo } from 'react';
 import { kFadeTransition } from '../core/presentation/page_transitions.ts';
+import { loadHomeRoute } from './home_route_loader.ts';
 import { kRouteArguments } from './route_arguments.ts';
 import type { HomeRouteArgs, RouteArgsByPath } from './route_args.ts';
 import { kRoutePaths, type RoutePath } from './route_paths.ts';
@@ -32,7 +33,10 @@ export function useAppNavigation(): AppNavigation {
       pop: () => nav.goBack(),
       replaceAllWithHome: (args) => {
         kRouteArguments.set(kRoutePaths.home, args);
-        nav.navigate(args.initialPath ?? kRoutePaths.products, 'root', 'replace', kFadeTransition);
+        const go = () =>
+          nav.navigate(args.initialPath ?? kRoutePaths.products, 'root', 'replace', kFadeTransition);
+        // The screen shown stays until the home screen's code is in; a failed fetch is the route's to show.
+        void loadHomeRoute().then(go, go);
       },
       replaceAllWithSplash: () => {
         kRouteArguments.clear();
