@@ -22,6 +22,20 @@ async function openProduct(page: Page, name: string): Promise<Locator> {
   return sheet;
 }
 
+/** The box of `locator` once it has stopped moving (a sheet slides up for a while after it shows). */
+async function settledBox(
+  page: Page,
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let previous = await locator.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(100);
+    const next = await locator.boundingBox();
+    if (previous && next && previous.x === next.x && previous.y === next.y) return next;
+    previous = next;
+  }
+}
+
 async function closeSheet(sheet: Locator): Promise<void> {
   await sheet.getByRole('button', { name: 'Закрыть' }).tap();
   await expect(sheet).toBeHidden();
@@ -92,7 +106,7 @@ test('a double tap on the picture marks the product, a second one unmarks it', a
     { pressed: 'true', colour: 'rgb(244, 67, 54)' },
     { pressed: 'false', colour: 'rgb(255, 255, 255)' },
   ]) {
-    const box = (await picture.boundingBox())!;
+    const box = await settledBox(page, picture);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + 200);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + 200);
     await expect(heart).toHaveAttribute('aria-pressed', pressed);
