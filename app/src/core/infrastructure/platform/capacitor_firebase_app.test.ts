@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 
-const sdk = { loads: 0, apps: [] as unknown[] };
+const sdk = { loads: 0, apps: [] as unknown[], unreachable: false };
 
 beforeEach(() => {
   vi.resetModules();
-  Object.assign(sdk, { loads: 0, apps: [] });
+  Object.assign(sdk, { loads: 0, apps: [], unreachable: false });
+  // One mock for every test; a test that needs a failing chunk sets `unreachable` before importing.
   vi.doMock('firebase/app', () => {
+    if (sdk.unreachable) throw new Error('chunk fetch failed');
     sdk.loads += 1;
     return {
       getApps: () => sdk.apps,
@@ -58,9 +60,7 @@ test('an options file initialises the default app once, with its options', async
 
 test('an SDK that cannot be loaded leaves push and analytics off instead of failing the start', async () => {
   serveOptions(Response.json(kOptions));
-  vi.doMock('firebase/app', () => {
-    throw new Error('chunk fetch failed');
-  });
+  sdk.unreachable = true;
   const firebase = await freshModule();
   await expect(new firebase.CapacitorFirebaseApp().initialize()).resolves.toBeUndefined();
   expect(firebase.hasWebFirebaseApp()).toBe(false);
