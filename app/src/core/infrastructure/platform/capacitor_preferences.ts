@@ -1,9 +1,11 @@
 import { Preferences as Store } from '@capacitor/preferences';
-import type { Preferences } from './preferences.ts';
+import { LoadedPreferences } from './preferences.ts';
 
 /** Preferences on the preferences plugin (native storage, localStorage on the web), loaded into memory once. */
-export class CapacitorPreferences implements Preferences {
-  private constructor(private readonly values: Map<string, string>) {}
+export class CapacitorPreferences extends LoadedPreferences {
+  private constructor(values: Map<string, string>) {
+    super(values);
+  }
 
   /** Loads every stored key; rejects when the store cannot be read. */
   static async load(): Promise<CapacitorPreferences> {
@@ -16,26 +18,8 @@ export class CapacitorPreferences implements Preferences {
     return new CapacitorPreferences(values);
   }
 
-  getString(key: string): string | undefined {
-    return this.values.get(key);
-  }
-
-  getBool(key: string): boolean | undefined {
-    const value = this.values.get(key);
-    return value === 'true' ? true : value === 'false' ? false : undefined;
-  }
-
-  async setString(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    await Store.set({ key, value });
-  }
-
-  async setBool(key: string, value: boolean): Promise<void> {
-    await this.setString(key, String(value));
-  }
-
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-    await Store.remove({ key });
+  protected async persist(key: string, value: string | undefined): Promise<void> {
+    if (value === undefined) await Store.remove({ key });
+    else await Store.set({ key, value });
   }
 }

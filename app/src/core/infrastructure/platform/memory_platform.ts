@@ -12,32 +12,17 @@ import type {
   NotificationChannel,
 } from './local_notifications.ts';
 import type { OrientationLock } from './orientation_lock.ts';
-import type { Preferences } from './preferences.ts';
+import { LoadedPreferences } from './preferences.ts';
 import type { ForegroundPresentation, PushMessage, PushMessaging } from './push_messaging.ts';
 import type { UrlLauncher } from './url_launcher.ts';
 
 /** Preferences held in a map. */
-export class MemoryPreferences implements Preferences {
-  readonly values: Map<string, string>;
+export class MemoryPreferences extends LoadedPreferences {
   constructor(initial: Readonly<Record<string, string>> = {}) {
-    this.values = new Map(Object.entries(initial));
+    super(new Map(Object.entries(initial)));
   }
-  getString(key: string): string | undefined {
-    return this.values.get(key);
-  }
-  getBool(key: string): boolean | undefined {
-    const value = this.values.get(key);
-    return value === 'true' ? true : value === 'false' ? false : undefined;
-  }
-  async setString(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-  async setBool(key: string, value: boolean): Promise<void> {
-    this.values.set(key, String(value));
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
+
+  protected async persist(): Promise<void> {}
 }
 
 /** Device information given by the test; `failWith` makes both reads reject. */
