@@ -41,7 +41,7 @@ export function CartProductItem({
           placeholderHeight={100}
         />
         <div className="cart-product-item-texts">
-          <span className="cart-product-item-name">
+          <span className="cart-product-item-name product-name">
             {product ? localizedName(product, t.localeName) : ''}
           </span>
           {product && (

@@ -26,7 +26,7 @@ export function FavProductItem({ product, cdnUrl, onOpen }: FavProductItemProps)
         placeholderHeight={80}
       />
       <span className="fav-product-item-texts">
-        <span className="fav-product-item-name">{localizedName(product, t.localeName)}</span>
+        <span className="fav-product-item-name product-name">{localizedName(product, t.localeName)}</span>
         <span className="fav-product-item-price">{kPriceFormatter.format(product.price)}</span>
       </span>
     </button>

@@ -26,7 +26,7 @@ export function ProductCard({ product, cdnUrl }: ProductCardProps): ReactNode {
       onClick={() => openProductItemModal(product, cdnUrl)}
     >
       <span className="product-card-texts">
-        <span className="product-card-name">{localizedName(product, t.localeName)}</span>
+        <span className="product-card-name product-name">{localizedName(product, t.localeName)}</span>
         <span className="product-card-price velmora-body-large">
           {t.productPrice(kPriceFormatter.format(product.price))}
         </span>
