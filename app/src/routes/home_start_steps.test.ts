@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { isSignedInProvider } from '../cart/shared/signed_in_provider.ts';
+import { isSignedInProvider } from '../auth/shared/auth_providers.ts';
 import { DeviceDetails } from '../core/domain/device_details.ts';
 import { AppVersionModel } from '../core/domain/reference/app_version_model.ts';
 import { ReferenceModel } from '../core/domain/reference/reference_model.ts';

@@ -1,4 +1,4 @@
-import { isSignedInProvider } from '../cart/shared/signed_in_provider.ts';
+import { isSignedInProvider } from '../auth/shared/auth_providers.ts';
 import type { HomeStartStep } from '../core/presentation/home_page.tsx';
 import { localNotificationsProvider, platformServicesProvider } from '../core/shared/platform_providers.ts';
 import { firebaseMessagingProvider, pushNotificationServiceProvider } from '../core/shared/push_providers.ts';
