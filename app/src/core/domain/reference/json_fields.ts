@@ -1,4 +1,5 @@
 import { JsonHelpers } from '../../infrastructure/helpers/json_helpers.ts';
+import type { DateTime } from '../date_time.ts';
 
 /** Thrown by the record readers when a document is malformed; no partial record is produced. */
 export class MalformedJsonError extends Error {
@@ -45,6 +46,35 @@ export class JsonFields {
     return value;
   }
 
+  /** The member as a JSON integer number; absent or null gives undefined. */
+  optionalInt(key: string): number | undefined {
+    const value = this.json[key];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'number' || !Number.isInteger(value))
+      throw this.malformed(key, 'an integer or null');
+    return value;
+  }
+
+  /** The member as a JSON number (an integer is taken as a real); absent or null gives undefined. */
+  optionalReal(key: string): number | undefined {
+    const value = this.json[key];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'number') throw this.malformed(key, 'a number or null');
+    return value;
+  }
+
+  /** The member, which must be a JSON boolean. */
+  requiredBool(key: string): boolean {
+    const value = this.json[key];
+    if (typeof value !== 'boolean') throw this.malformed(key, 'a boolean');
+    return value;
+  }
+
+  /** A date or date-time held as text (see `JsonHelpers.stringToDateTime`); absent or null gives undefined. */
+  dateTime(key: string): DateTime | undefined {
+    return this.convert(key, JsonHelpers.stringToDateTime);
+  }
+
   /** The member as a JSON boolean; absent or null gives false. */
   bool(key: string): boolean {
     const value = this.json[key];
@@ -77,7 +107,7 @@ export class JsonFields {
     );
   }
 
-  private convert(key: string, conversion: (value: unknown) => number): number {
+  private convert<T>(key: string, conversion: (value: unknown) => T): T {
     try {
       return conversion(this.json[key]);
     } catch (cause) {

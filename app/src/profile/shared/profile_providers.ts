@@ -1,0 +1,61 @@
+import type { UserModel } from '../../core/domain/user_model.ts';
+import { openBox } from '../../core/infrastructure/box/open_boxes.ts';
+import { kPlatform } from '../../core/infrastructure/device/k_platform.ts';
+import { notifierProvider, provider } from '../../core/shared/provider_container.ts';
+import { httpClientProvider } from '../../core/shared/root_providers.ts';
+import { FeedbackNotifier } from '../application/feedback_notifier.ts';
+import { HtmlPageNotifier } from '../application/html_page_notifier.ts';
+import { OrdersNotifier } from '../application/orders_notifier.ts';
+import { FeedbackRepository } from '../infrastructure/feedback_repository.ts';
+import { HtmlPageRepository } from '../infrastructure/html_page_repository.ts';
+import { OrdersRepository } from '../infrastructure/orders_repository.ts';
+import type { StoredUserReader } from '../infrastructure/stored_user.ts';
+
+/** The signed-in customer as "userBox" holds them, read afresh at every use. */
+export const storedUserReaderProvider = provider<StoredUserReader>(
+  () => {
+    const box = openBox<UserModel>('userBox');
+    return {
+      get user() {
+        return box.get('user');
+      },
+    };
+  },
+  { name: 'storedUserReaderProvider' },
+);
+
+/** "/get-orders" for the signed-in customer. */
+export const ordersRepositoryProvider = provider(
+  (ref) => new OrdersRepository(ref.watch(httpClientProvider), ref.watch(storedUserReaderProvider)),
+  { name: 'ordersRepositoryProvider' },
+);
+
+/** The order history screen's holder; a fresh one (and a fresh load) for each showing of the screen. */
+export const ordersNotifierProvider = notifierProvider(
+  (ref) => new OrdersNotifier(ref.watch(ordersRepositoryProvider)),
+  { autoDispose: true, name: 'ordersNotifierProvider' },
+);
+
+/** "/send-feedback" for the signed-in customer. */
+export const feedbackRepositoryProvider = provider(
+  (ref) => new FeedbackRepository(ref.watch(httpClientProvider), ref.watch(storedUserReaderProvider)),
+  { name: 'feedbackRepositoryProvider' },
+);
+
+/** The feedback screen's holder, discarded with the screen. */
+export const feedbackNotifierProvider = notifierProvider(
+  (ref) => new FeedbackNotifier(ref.watch(feedbackRepositoryProvider)),
+  { autoDispose: true, name: 'feedbackNotifierProvider' },
+);
+
+/** "/get-page" with this device's platform name. */
+export const htmlPageRepositoryProvider = provider(
+  (ref) => new HtmlPageRepository(ref.watch(httpClientProvider), kPlatform),
+  { name: 'htmlPageRepositoryProvider' },
+);
+
+/** An information page screen's holder, discarded with the screen. */
+export const htmlPageNotifierProvider = notifierProvider(
+  (ref) => new HtmlPageNotifier(ref.watch(htmlPageRepositoryProvider)),
+  { autoDispose: true, name: 'htmlPageNotifierProvider' },
+);
