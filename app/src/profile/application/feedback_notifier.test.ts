@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { Failure } from '../../core/domain/failure.ts';
-import { jsonAnswer, parseMultipart } from '../../core/infrastructure/http/test_server.ts';
+import { jsonAnswer } from '../../core/infrastructure/http/test_server.ts';
+import { formFieldsOf } from '../../test/multipart.ts';
 import { kTestCustomer, localBackends } from '../../test/local_backend.ts';
 import type { FeedbackState } from '../domain/feedback_state.ts';
 import { FeedbackRepository } from '../infrastructure/feedback_repository.ts';
@@ -26,8 +27,7 @@ describe('sending feedback', () => {
     expect(server.seen.map((request) => [request.method, request.url])).toEqual([
       ['POST', '/api/send-feedback'],
     ]);
-    const parts = await parseMultipart(server.seen[0]!);
-    expect(parts.map(({ name, value }) => [name, value])).toEqual([
+    expect(await formFieldsOf(server.seen[0]!)).toEqual([
       ['id', '42'],
       ['text', text],
     ]);

@@ -1,5 +1,4 @@
-import type { UserModel } from '../../core/domain/user_model.ts';
-import { openBox } from '../../core/infrastructure/box/open_boxes.ts';
+import { authLocalServiceProvider } from '../../auth/shared/auth_providers.ts';
 import { kPlatform } from '../../core/infrastructure/device/k_platform.ts';
 import { notifierProvider, provider } from '../../core/shared/provider_container.ts';
 import { httpClientProvider } from '../../core/shared/root_providers.ts';
@@ -9,24 +8,10 @@ import { OrdersNotifier } from '../application/orders_notifier.ts';
 import { FeedbackRepository } from '../infrastructure/feedback_repository.ts';
 import { HtmlPageRepository } from '../infrastructure/html_page_repository.ts';
 import { OrdersRepository } from '../infrastructure/orders_repository.ts';
-import type { StoredUserReader } from '../infrastructure/stored_user.ts';
-
-/** The signed-in customer as "userBox" holds them, read afresh at every use. */
-export const storedUserReaderProvider = provider<StoredUserReader>(
-  () => {
-    const box = openBox<UserModel>('userBox');
-    return {
-      get user() {
-        return box.get('user');
-      },
-    };
-  },
-  { name: 'storedUserReaderProvider' },
-);
 
 /** "/get-orders" for the signed-in customer. */
 export const ordersRepositoryProvider = provider(
-  (ref) => new OrdersRepository(ref.watch(httpClientProvider), ref.watch(storedUserReaderProvider)),
+  (ref) => new OrdersRepository(ref.watch(httpClientProvider), ref.watch(authLocalServiceProvider)),
   { name: 'ordersRepositoryProvider' },
 );
 
@@ -38,7 +23,7 @@ export const ordersNotifierProvider = notifierProvider(
 
 /** "/send-feedback" for the signed-in customer. */
 export const feedbackRepositoryProvider = provider(
-  (ref) => new FeedbackRepository(ref.watch(httpClientProvider), ref.watch(storedUserReaderProvider)),
+  (ref) => new FeedbackRepository(ref.watch(httpClientProvider), ref.watch(authLocalServiceProvider)),
   { name: 'feedbackRepositoryProvider' },
 );
 

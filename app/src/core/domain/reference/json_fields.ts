@@ -1,5 +1,5 @@
-import { JsonHelpers } from '../../infrastructure/helpers/json_helpers.ts';
 import type { DateTime } from '../date_time.ts';
+import { JsonHelpers } from '../../infrastructure/helpers/json_helpers.ts';
 
 /** Thrown by the record readers when a document is malformed; no partial record is produced. */
 export class MalformedJsonError extends Error {
@@ -31,10 +31,10 @@ export class JsonFields {
     return value;
   }
 
-  /** The member as a string; absent or null gives "". */
-  text(key: string): string {
+  /** The member as a string; absent or null gives `fallback` (default ""). */
+  text(key: string, fallback = ''): string {
     const value = this.json[key];
-    if (value === undefined || value === null) return '';
+    if (value === undefined || value === null) return fallback;
     if (typeof value !== 'string') throw this.malformed(key, 'a string or null');
     return value;
   }
@@ -70,11 +70,6 @@ export class JsonFields {
     return value;
   }
 
-  /** A date or date-time held as text (see `JsonHelpers.stringToDateTime`); absent or null gives undefined. */
-  dateTime(key: string): DateTime | undefined {
-    return this.convert(key, JsonHelpers.stringToDateTime);
-  }
-
   /** The member as a JSON boolean; absent or null gives false. */
   bool(key: string): boolean {
     const value = this.json[key];
@@ -91,6 +86,16 @@ export class JsonFields {
   /** An integer held as text (see `JsonHelpers.stringToInt`; absent gives 100). */
   int(key: string): number {
     return this.convert(key, JsonHelpers.stringToInt);
+  }
+
+  /** Any member in its text form (see `JsonHelpers.intToString`: 42 gives "42", absent gives ""). */
+  anyText(key: string): string {
+    return JsonHelpers.intToString(this.json[key]);
+  }
+
+  /** An ISO-8601 date or date-time held as text (see `JsonHelpers.stringToDateTime`); absent or null gives undefined. */
+  dateTime(key: string): DateTime | undefined {
+    return this.convert(key, JsonHelpers.stringToDateTime);
   }
 
   /** The member, which must be a JSON object, read by `read`. */
