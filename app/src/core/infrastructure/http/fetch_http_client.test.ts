@@ -1,28 +1,7 @@
-import busboy from 'busboy';
-import { Readable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { AppConfig } from '../../domain/app_config.ts';
 import { createHttpClient, FetchHttpClient, isJsonContentType } from './fetch_http_client.ts';
-import type { SeenRequest } from './test_server.ts';
-import { startHttpServer } from './test_server.ts';
-
-interface Part {
-  readonly name: string;
-  readonly value: string;
-  readonly mimeType: string;
-}
-
-/** Reads a multipart body back with a standard parser. */
-function parseMultipart(request: SeenRequest): Promise<Part[]> {
-  return new Promise((resolve, reject) => {
-    const parts: Part[] = [];
-    const parser = busboy({ headers: request.headers, defParamCharset: 'utf8' });
-    parser.on('field', (name, value, info) => parts.push({ name, value, mimeType: info.mimeType }));
-    parser.on('close', () => resolve(parts));
-    parser.on('error', reject);
-    Readable.from(request.body).pipe(parser);
-  });
-}
+import { parseMultipart, startHttpServer } from './test_server.ts';
 
 let backend: Awaited<ReturnType<typeof startHttpServer>>;
 beforeAll(async () => {
