@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { AppConfig } from '../../domain/app_config.ts';
 import { createHttpClient, FetchHttpClient, isJsonContentType } from './fetch_http_client.ts';
+<<<<<<< HEAD
 import { parseMultipart, startHttpServer } from './test_server.ts';
+=======
+import { parseMultipart } from '../../../test/multipart.ts';
+import { HttpClientError } from './http_client_error.ts';
+import { startHttpServer } from './test_server.ts';
+>>>>>>> main
 
 let backend: Awaited<ReturnType<typeof startHttpServer>>;
 beforeAll(async () => {
@@ -79,6 +85,14 @@ describe('requests', () => {
     await client.post('/a', { x: '1' });
     expect(last().headers['content-type']).not.toBe(first);
   });
+});
+
+test('an address that does not parse fails without its query or the whole address in the error', async () => {
+  const client = new FetchHttpClient({ baseUrl: 'http://[broken' });
+  const error = await client.get('/get-orders', { id: 'customer-secret-id' }).catch((e: unknown) => e);
+  expect(error).toBeInstanceOf(HttpClientError);
+  expect((error as HttpClientError).message).toBe('Invalid URL: http://[broken/get-orders');
+  expect(JSON.stringify(error, Object.getOwnPropertyNames(error))).not.toContain('customer-secret-id');
 });
 
 test.each([
