@@ -6,10 +6,10 @@ import { createHttpClient } from '../../core/infrastructure/http/fetch_http_clie
 import {
   closedPortUrl,
   jsonAnswer,
-  parseMultipart,
   startSwitchableServer,
   type TestAnswer,
 } from '../../core/infrastructure/http/test_server.ts';
+import { formFieldsOf, parseMultipart } from '../../test/multipart.ts';
 import { CartModel } from '../domain/cart_model.ts';
 import { DeliveryDetails } from '../domain/delivery_details.ts';
 import { CheckoutRepository, kOrderNotices, type OrderRequest } from './checkout_repository.ts';
@@ -71,10 +71,7 @@ function repository(options: { url?: string; signedIn?: boolean } = {}) {
   return new CheckoutRepository(createHttpClient(config), reader, 'Android', () => `key-${++keys}`);
 }
 
-async function sentFields(index = -1): Promise<[string, string][]> {
-  const request = backend.seen.at(index)!;
-  return (await parseMultipart(request)).map((part) => [part.name, part.value]);
-}
+const sentFields = () => formFieldsOf(backend.seen.at(-1)!);
 
 describe('order request', () => {
   test('a pick-up order sends the stored customer, the branch, the items and a key, and no place', async () => {

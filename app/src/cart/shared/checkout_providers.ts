@@ -1,5 +1,4 @@
-import type { UserModel } from '../../core/domain/user_model.ts';
-import { openBox } from '../../core/infrastructure/box/open_boxes.ts';
+import { authRepositoryProvider } from '../../auth/shared/auth_providers.ts';
 import { kPlatform } from '../../core/infrastructure/device/k_platform.ts';
 import { notifierProvider, provider } from '../../core/shared/provider_container.ts';
 import { httpClientProvider } from '../../core/shared/root_providers.ts';
@@ -8,9 +7,12 @@ import { CreateOrderNotifier } from '../application/create_order_notifier.ts';
 import { MapsNotifier } from '../application/maps_notifier.ts';
 import { CheckoutRepository, type StoredUserReader } from '../infrastructure/checkout_repository.ts';
 
-/** Reads the signed-in customer from "userBox" at the moment of the call. */
+/** Reads the signed-in customer afresh at the moment of the call. */
 export const storedUserReaderProvider = provider<StoredUserReader>(
-  () => () => openBox<UserModel>('userBox').get('user'),
+  (ref) => {
+    const repository = ref.watch(authRepositoryProvider);
+    return () => repository.user;
+  },
   { name: 'storedUserReaderProvider' },
 );
 

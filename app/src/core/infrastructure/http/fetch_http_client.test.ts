@@ -1,13 +1,9 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { AppConfig } from '../../domain/app_config.ts';
 import { createHttpClient, FetchHttpClient, isJsonContentType } from './fetch_http_client.ts';
-<<<<<<< HEAD
-import { parseMultipart, startHttpServer } from './test_server.ts';
-=======
 import { parseMultipart } from '../../../test/multipart.ts';
 import { HttpClientError } from './http_client_error.ts';
 import { startHttpServer } from './test_server.ts';
->>>>>>> main
 
 let backend: Awaited<ReturnType<typeof startHttpServer>>;
 beforeAll(async () => {

@@ -1,8 +1,6 @@
-import busboy from 'busboy';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as createTcpServer, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
-import { Readable } from 'node:stream';
 
 /** A request as the local test server saw it, with its raw body. */
 export interface SeenRequest {
@@ -92,23 +90,4 @@ export async function startSwitchableServer(first: TestAnswer) {
     stopped = true;
   };
   return { url: server.url, seen: server.seen, answer: (next: TestAnswer) => (current = next), stop };
-}
-
-/** One field of a multipart body as a standard parser read it. */
-export interface FormPart {
-  readonly name: string;
-  readonly value: string;
-  readonly mimeType: string;
-}
-
-/** Reads a multipart body back with a standard parser (busboy), in the order the parts were sent. */
-export function parseMultipart(request: SeenRequest): Promise<FormPart[]> {
-  return new Promise((resolve, reject) => {
-    const parts: FormPart[] = [];
-    const parser = busboy({ headers: request.headers, defParamCharset: 'utf8' });
-    parser.on('field', (name, value, info) => parts.push({ name, value, mimeType: info.mimeType }));
-    parser.on('close', () => resolve(parts));
-    parser.on('error', reject);
-    Readable.from(request.body).pipe(parser);
-  });
 }
