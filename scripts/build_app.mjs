@@ -44,15 +44,46 @@ export async function buildApp({ logLevel = 'warn', outDir } = {}) {
 
 /**
  * Writes the built app's configuration asset, so it calls the backend at `baseApiUrl` with `apiKey`; the map's
- * tile template and its credit line are written when given.
+ * tile template and its credit line, and the web's Firebase project (`firebaseWeb`: { options, vapidKey }),
+ * are written when given.
  */
-export async function writeAppConfig(staticDir, { baseApiUrl, apiKey, tileUrlTemplate, tileAttribution }) {
+export async function writeAppConfig(
+  staticDir,
+  { baseApiUrl, apiKey, tileUrlTemplate, tileAttribution, firebaseWeb },
+) {
   const dir = join(staticDir, 'assets', 'config');
   await mkdir(dir, { recursive: true });
   const config = { BASE_API_URL: baseApiUrl, API_KEY: apiKey };
   if (tileUrlTemplate !== undefined) config.TILE_URL_TEMPLATE = tileUrlTemplate;
   if (tileAttribution) config.TILE_ATTRIBUTION = tileAttribution;
+  if (firebaseWeb !== undefined) config.FIREBASE_WEB = firebaseWeb;
   await writeFile(join(dir, 'main.json'), `${JSON.stringify(config, null, 2)}\n`, { mode: 0o600 });
+}
+
+/**
+ * The web's Firebase project from the settings `FIREBASE_WEB_OPTIONS` (the web SDK's options as JSON text) and
+ * `FIREBASE_VAPID_KEY`; undefined when no options are set. Throws naming the setting when the JSON is not an
+ * object of texts.
+ */
+export function firebaseWebFromEnv(env) {
+  const text = env.FIREBASE_WEB_OPTIONS?.trim();
+  if (!text) return undefined;
+  let options;
+  try {
+    options = JSON.parse(text);
+  } catch {
+    throw new Error(
+      'FIREBASE_WEB_OPTIONS is not JSON: give the web app\'s options object, e.g. {"apiKey": …}',
+    );
+  }
+  const texts =
+    typeof options === 'object' &&
+    options !== null &&
+    !Array.isArray(options) &&
+    Object.values(options).every((value) => typeof value === 'string');
+  if (!texts) throw new Error('FIREBASE_WEB_OPTIONS must be a JSON object of texts ({"apiKey": "…", …})');
+  const vapidKey = env.FIREBASE_VAPID_KEY?.trim();
+  return vapidKey ? { options, vapidKey } : { options };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -18,7 +18,9 @@ function mtime(path) {
 const lock = mtime(join(root, 'package-lock.json'));
 const installed = mtime(join(root, 'node_modules', '.package-lock.json'));
 if (installed === undefined || (lock !== undefined && installed < lock)) {
-  console.log(installed === undefined ? 'Installing dependencies (npm ci)…' : 'package-lock.json changed: npm ci…');
+  console.log(
+    installed === undefined ? 'Installing dependencies (npm ci)…' : 'package-lock.json changed: npm ci…',
+  );
   const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) {
     console.error('npm ci failed; see the output above. Node >= 20.19, cc, make and python3 are needed.');

@@ -38,7 +38,8 @@ export function findChromium({ install = true } = {}) {
     console.log('Chromium is missing: installing Debian\'s "chromium" package…');
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     const update = spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
-    const add = update.status === 0 && spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit', env });
+    const add =
+      update.status === 0 && spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit', env });
     if (add && add.status === 0) {
       const installed = onPath();
       if (installed) return installed;

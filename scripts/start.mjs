@@ -3,7 +3,7 @@
 // Settings come from the environment like the server's own (PORT, HOST, DATA_DIR, PUBLIC_URL, …);
 // `--no-build` serves the previous build; `--out-dir DIR` builds into (or serves) DIR instead of app/dist.
 import { join, resolve } from 'node:path';
-import { buildApp, kAppDir, kRoot, writeAppConfig } from './build_app.mjs';
+import { buildApp, firebaseWebFromEnv, kAppDir, kRoot, writeAppConfig } from './build_app.mjs';
 
 /** The address a browser on this machine opens for a server listening on `host`. */
 export function browsableOrigin(host, port) {
@@ -12,6 +12,9 @@ export function browsableOrigin(host, port) {
 }
 
 async function main() {
+  // Push and analytics on the web only when a project is set (checked before the build); without one the app
+  // skips them.
+  const firebaseWeb = firebaseWebFromEnv(process.env);
   const build = !process.argv.includes('--no-build');
   const at = process.argv.indexOf('--out-dir');
   const outDir = at > 0 ? resolve(process.argv[at + 1]) : undefined;
@@ -37,6 +40,7 @@ async function main() {
     apiKey: settings.apiKey,
     tileUrlTemplate: env.TILE_URL_TEMPLATE || `${publicUrl}/tiles/{z}/{x}/{y}.svg`,
     tileAttribution: env.TILE_ATTRIBUTION,
+    firebaseWeb,
   });
   const server = await createServer(settings);
   await server.listen({ port: settings.port, host: settings.host });

@@ -16,7 +16,12 @@ const steps = [
   ['types: bench', bin('tsc'), ['-p', 'bench']],
   ['native project settings', process.execPath, ['scripts/native_sync.mjs', '--check']],
   ['unit and component tests', bin('vitest'), ['run', '--passWithNoTests']],
-  ['browser tests', bin('playwright'), ['test', '--pass-with-no-tests'], () => ({ CHROMIUM_PATH: findChromium() })],
+  [
+    'browser tests',
+    bin('playwright'),
+    ['test', '--pass-with-no-tests'],
+    () => ({ CHROMIUM_PATH: findChromium() }),
+  ],
 ];
 
 const only = process.argv.slice(2);

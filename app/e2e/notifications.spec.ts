@@ -10,3 +10,37 @@ test('raised phone versions never hold up a web customer', async ({ page, backen
   await expect(page.getByText('Доступна Новая Версия')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Обновить' })).toHaveCount(0);
 });
+
+test('a web start without a Firebase project asks nothing, fetches nothing more and says so once', async ({
+  page,
+}) => {
+  const lines: { type: string; text: string }[] = [];
+  page.on('console', (message) => lines.push({ type: message.type(), text: message.text() }));
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+  // A permission prompt would go through one of these; count the calls instead of answering them.
+  await page.addInitScript(() => {
+    const probe = window as unknown as { permissionAsks: number };
+    probe.permissionAsks = 0;
+    const count = () => probe.permissionAsks++;
+    const original = Notification.requestPermission.bind(Notification);
+    Notification.requestPermission = (...args) => (count(), original(...args));
+    const subscribe = PushManager.prototype.subscribe;
+    PushManager.prototype.subscribe = function (...args) {
+      count();
+      return subscribe.apply(this, args);
+    };
+  });
+  await openApp(page);
+  await expectHome(page);
+  await openTab(page, 'Профиль');
+  await openTab(page, 'Главная');
+
+  expect(await page.evaluate(() => (window as unknown as { permissionAsks: number }).permissionAsks)).toBe(0);
+  expect(requests.filter((url) => url.includes('firebase'))).toEqual([]);
+  expect(requests.filter((url) => new URL(url).hostname !== '127.0.0.1')).toEqual([]);
+  expect(lines.filter((line) => line.type === 'error')).toEqual([]);
+  expect(lines.filter((line) => /push|analytics|firebase|notification/i.test(line.text))).toEqual([
+    expect.objectContaining({ type: 'info' }),
+  ]);
+});

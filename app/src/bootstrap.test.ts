@@ -45,7 +45,11 @@ function recordingPlatform(platform = createMemoryPlatform()) {
 }
 
 const injections = new AppInjections({
-  appConfig: new AppConfig({ apiBaseUrl: 'http://127.0.0.1:9', apiKey: 'k' }),
+  appConfig: new AppConfig({
+    apiBaseUrl: 'http://127.0.0.1:9',
+    apiKey: 'k',
+    firebaseWeb: { options: { projectId: 'velmora-web' }, vapidKey: undefined },
+  }),
   details: undefined,
   dataStore: {} as BoxDataStore,
   sharedPrefs: createMemoryPlatform().preferences,
@@ -75,17 +79,18 @@ describe('bootstrap', () => {
     );
     expect(steps).toEqual([
       'launchScreen.hold',
+      'setUpInjection',
       'firebase.initialize',
       'push.setForegroundPresentation',
       'push.registerBackgroundHandler',
       'notifications.initialize',
       'notifications.createChannel',
-      'setUpInjection',
       'orientation.lockPortraitUp',
       'builder',
       'mount',
       'launchScreen.release',
     ]);
+    expect(fakes.firebase.web).toBe(injections.appConfig.firebaseWeb);
     expect(fakes.pushMessaging.presentation).toEqual({ alert: true, badge: true, sound: true });
     expect(fakes.localNotifications.setup).toMatchObject({ androidIcon: '@mipmap/ic_launcher' });
     expect(fakes.localNotifications.channels).toEqual([kHighImportanceChannel]);

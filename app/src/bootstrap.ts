@@ -76,7 +76,12 @@ export async function bootstrap(
   try {
     // 1. React needs no binding; the launch screen stays until the first screen is ready.
     await step('launch screen', () => platform.launchScreen.hold());
-    await step('firebase', () => platform.firebase.initialize());
+    // The configuration comes first: the web's Firebase project is in it. On the phones the plugins set up
+    // the default app from the native project before any page code runs, so nothing moves there.
+    const injections = await (options.setUpInjection ?? ((p) => Injection.setUpInjection({ platform: p })))(
+      platform,
+    );
+    await step('firebase', () => platform.firebase.initialize(injections.appConfig.firebaseWeb));
     const onRenderError = createRenderErrorHandler(platform.crashReporting);
     options.installRenderErrorHandler?.(onRenderError);
     await step('push presentation', () =>
@@ -100,9 +105,6 @@ export async function bootstrap(
         platform.localNotifications.createChannel(kHighImportanceChannel),
       );
     }
-    const injections = await (options.setUpInjection ?? ((p) => Injection.setUpInjection({ platform: p })))(
-      platform,
-    );
     await step('orientation lock', () => platform.orientationLock.lockPortraitUp());
 
     const errorTarget = options.errorTarget ?? (typeof window === 'undefined' ? undefined : window);

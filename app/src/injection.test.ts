@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeBoxFiles } from '@velmora/box-store/node';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AppConfig } from './core/domain/app_config.ts';
 import { StartupError } from './core/domain/startup_error.ts';
 import { kStoredRecordAdapters } from './stored_records.ts';
@@ -11,7 +11,8 @@ import { boxStore, installBoxStore } from './core/infrastructure/box/open_boxes.
 import { FetchHttpClient } from './core/infrastructure/http/fetch_http_client.ts';
 import { MemoryDeviceInfo } from './core/infrastructure/platform/memory_platform.ts';
 import { createMemoryPlatform } from './core/infrastructure/platform/platform_services.ts';
-import { Injection } from './injection.ts';
+import { Injection, parseAppConfig } from './injection.ts';
+import { log } from './core/shared/log.ts';
 
 const dirs: string[] = [];
 afterEach(async () => {
@@ -143,5 +144,45 @@ describe('Injection.setUpInjection', () => {
       createBoxDataStore: await realBoxes(),
     }).catch((error: unknown) => error);
     expect(failure).toMatchObject({ code: 'preferences' });
+  });
+});
+
+describe('the web Firebase project in the config asset', () => {
+  const options = { apiKey: 'a', projectId: 'velmora-web', appId: '1:2:web:3', messagingSenderId: '2' };
+  const base = { BASE_API_URL: 'http://127.0.0.1:9/api', API_KEY: 'k' };
+  test.each([
+    { story: 'absent', member: undefined, read: undefined, warned: false },
+    {
+      story: 'options with a VAPID key',
+      member: { options, vapidKey: 'BPub' },
+      read: { options, vapidKey: 'BPub' },
+      warned: false,
+    },
+    { story: 'options only', member: { options }, read: { options, vapidKey: undefined }, warned: false },
+    {
+      story: 'options without "appId"',
+      member: { options: { ...options, appId: undefined } },
+      read: undefined,
+      warned: true,
+    },
+    {
+      story: 'an option that is not a text',
+      member: { options: { ...options, apiKey: 5 } },
+      read: undefined,
+      warned: true,
+    },
+    {
+      story: 'a VAPID key that is not a text',
+      member: { options, vapidKey: true },
+      read: undefined,
+      warned: true,
+    },
+    { story: 'a text instead of an object', member: 'on', read: undefined, warned: true },
+  ])('$story', ({ member, read, warned }) => {
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => {});
+    const config = parseAppConfig(JSON.stringify({ ...base, FIREBASE_WEB: member }));
+    expect(config.firebaseWeb).toEqual(read);
+    expect(warn).toHaveBeenCalledTimes(warned ? 1 : 0);
+    warn.mockRestore();
   });
 });

@@ -1,4 +1,5 @@
-import { AppConfig } from './core/domain/app_config.ts';
+import { AppConfig, type FirebaseWebConfig } from './core/domain/app_config.ts';
+import { log } from './core/shared/log.ts';
 import type { DeviceDetails } from './core/domain/device_details.ts';
 import { StartupError } from './core/domain/startup_error.ts';
 import { BoxDataStore } from './core/infrastructure/box/box_data_store.ts';
@@ -89,7 +90,38 @@ export function parseAppConfig(text: string): AppConfig {
     apiBaseUrl: members.BASE_API_URL as string,
     tileUrlTemplate: (members.TILE_URL_TEMPLATE as string | undefined) || undefined,
     tileAttribution: members.TILE_ATTRIBUTION as string | undefined,
+    firebaseWeb: readFirebaseWeb(members.FIREBASE_WEB),
   });
+}
+
+const kRequiredFirebaseOptions = ['apiKey', 'projectId', 'appId', 'messagingSenderId'];
+
+/**
+ * The optional "FIREBASE_WEB" member: { "options": { texts }, "vapidKey"?: text }. A malformed one is logged
+ * and left out: push and analytics are not worth a start that never reaches the menu.
+ */
+function readFirebaseWeb(value: unknown): FirebaseWebConfig | undefined {
+  if (value === undefined || value === null) return undefined;
+  const member = value as { options?: unknown; vapidKey?: unknown };
+  const options = member.options as Record<string, unknown> | undefined;
+  const wellFormed =
+    typeof value === 'object' &&
+    typeof options === 'object' &&
+    options !== null &&
+    !Array.isArray(options) &&
+    Object.values(options).every((option) => typeof option === 'string') &&
+    kRequiredFirebaseOptions.every((key) => options[key] !== undefined) &&
+    (member.vapidKey === undefined || typeof member.vapidKey === 'string');
+  if (!wellFormed) {
+    log.warn(
+      `${kConfigAssetPath}: "FIREBASE_WEB" needs "options" with ${kRequiredFirebaseOptions.join(', ')} texts; push and analytics are off`,
+    );
+    return undefined;
+  }
+  return {
+    options: options as Record<string, string>,
+    vapidKey: (member.vapidKey as string | undefined) || undefined,
+  };
 }
 
 /** Builds the five start-up objects. */

@@ -1,5 +1,13 @@
 import { ValueRecord } from './value_record.ts';
 
+/** The web build's cloud-messaging and analytics project ("FIREBASE_WEB"); the phones carry their own. */
+export interface FirebaseWebConfig {
+  /** The web SDK's options: "apiKey", "projectId", "appId", "messagingSenderId" and the optional others. */
+  readonly options: Readonly<Record<string, string>>;
+  /** The public key push subscriptions are made with; absent, the web asks for no push token. */
+  readonly vapidKey: string | undefined;
+}
+
 interface AppConfigFields {
   /** "BASE_API_URL": every request path is appended to it. */
   readonly apiBaseUrl: string;
@@ -9,6 +17,8 @@ interface AppConfigFields {
   readonly tileUrlTemplate: string;
   /** "TILE_ATTRIBUTION": the credit line a tile service asks for; "" for none. */
   readonly tileAttribution: string;
+  /** "FIREBASE_WEB": the web build's project; undefined means push and analytics are off on the web. */
+  readonly firebaseWeb: FirebaseWebConfig | undefined;
 }
 
 /** The schematic tiles of the backend that serves `apiBaseUrl`, beside its API. */
@@ -26,15 +36,18 @@ export class AppConfig extends ValueRecord<AppConfigFields> implements AppConfig
   declare readonly apiKey: string;
   declare readonly tileUrlTemplate: string;
   declare readonly tileAttribution: string;
+  declare readonly firebaseWeb: FirebaseWebConfig | undefined;
 
-  /** The tile settings default to the backend's own tiles, which need no credit line. */
+  /** The tile settings default to the backend's own tiles, which need no credit line; no web project. */
   constructor(
-    fields: Omit<AppConfigFields, 'tileUrlTemplate' | 'tileAttribution'> & Partial<AppConfigFields>,
+    fields: Omit<AppConfigFields, 'tileUrlTemplate' | 'tileAttribution' | 'firebaseWeb'> &
+      Partial<AppConfigFields>,
   ) {
     super({
       ...fields,
       tileUrlTemplate: fields.tileUrlTemplate ?? backendTileTemplate(fields.apiBaseUrl),
       tileAttribution: fields.tileAttribution ?? '',
+      firebaseWeb: fields.firebaseWeb,
     });
   }
 

@@ -20,7 +20,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
     if (platform === 'ios' && (setup.requestAlert || setup.requestSound || setup.requestBadge)) {
       await Plugin.requestPermissions();
     }
-    if (platform === 'web') log.info('local notifications: the web asks for permission on first use');
+    // The web asks for permission on first use, not at start-up.
   }
 
   async createChannel(channel: NotificationChannel): Promise<void> {

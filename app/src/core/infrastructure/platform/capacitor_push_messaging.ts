@@ -7,7 +7,7 @@ import {
   type TokenReceivedEvent,
 } from '@capacitor-firebase/messaging';
 import { log } from '../../shared/log.ts';
-import { hasWebFirebaseApp } from './capacitor_firebase_app.ts';
+import type { CapacitorFirebaseApp } from './capacitor_firebase_app.ts';
 import type { ForegroundPresentation, PushMessage, PushMessaging } from './push_messaging.ts';
 import { runtimePlatform } from './runtime_platform.ts';
 
@@ -49,8 +49,10 @@ export class CapacitorPushMessaging implements PushMessaging {
   private launchMessage: PushMessage | undefined;
   private active = true;
 
+  constructor(private readonly firebase: CapacitorFirebaseApp) {}
+
   private get available(): boolean {
-    return runtimePlatform() !== 'web' || hasWebFirebaseApp();
+    return this.firebase.available;
   }
 
   async setForegroundPresentation(options: ForegroundPresentation): Promise<void> {
@@ -90,7 +92,11 @@ export class CapacitorPushMessaging implements PushMessaging {
 
   async getToken(): Promise<string | undefined> {
     if (!this.available) return undefined;
-    return (await FirebaseMessaging.getToken()).token;
+    if (runtimePlatform() !== 'web') return (await FirebaseMessaging.getToken()).token;
+    // The web subscribes with the project's public key; without one it asks for no token.
+    const vapidKey = this.firebase.vapidKey;
+    if (vapidKey === undefined) return undefined;
+    return (await FirebaseMessaging.getToken({ vapidKey })).token;
   }
 
   onTokenRefresh(listener: (token: string) => void): () => void {

@@ -1,4 +1,5 @@
 // In-memory stand-ins for the platform ports, for tests: they record what they were asked.
+import type { FirebaseWebConfig } from '../../domain/app_config.ts';
 import type { Analytics } from './analytics.ts';
 import type { CrashReporting } from './crash_reporting.ts';
 import type { DeviceInfoSource, PackageInfo, PlatformDeviceInfo } from './device_info.ts';
@@ -208,10 +209,12 @@ export class MemoryOrientationLock implements OrientationLock {
   }
 }
 
-/** Records initialisation. */
+/** Records initialisation and the web project it was given. */
 export class MemoryFirebaseApp implements FirebaseApp {
   initialized = false;
-  async initialize(): Promise<void> {
+  web: FirebaseWebConfig | undefined;
+  async initialize(web: FirebaseWebConfig | undefined): Promise<void> {
     this.initialized = true;
+    this.web = web;
   }
 }

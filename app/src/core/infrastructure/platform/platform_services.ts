@@ -54,13 +54,15 @@ export interface PlatformServices {
 
 /** The real services: Capacitor plugins, and browser APIs where those serve better. */
 export function createCapacitorPlatform(): PlatformServices {
+  // Push and analytics ask the default app whether the web has a project.
+  const firebase = new CapacitorFirebaseApp();
   return {
     platform: runtimePlatform(),
-    firebase: new CapacitorFirebaseApp(),
+    firebase,
     crashReporting: new CapacitorCrashReporting(),
-    pushMessaging: new CapacitorPushMessaging(),
+    pushMessaging: new CapacitorPushMessaging(firebase),
     localNotifications: new CapacitorLocalNotifications(),
-    analytics: new CapacitorAnalytics(),
+    analytics: new CapacitorAnalytics(firebase),
     launchScreen: new CapacitorLaunchScreen(),
     orientationLock: new CapacitorOrientationLock(),
     deviceInfo: new CapacitorDeviceInfo(),
