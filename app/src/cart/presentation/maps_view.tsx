@@ -1,6 +1,6 @@
 import 'leaflet/dist/leaflet.css';
 import type { Map as LeafletMap } from 'leaflet';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MapContainer, TileLayer, useMapEvents } from 'react-leaflet';
 import { showAppToast } from '../../core/presentation/modals/index.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
@@ -113,7 +113,11 @@ export function MapsView({ total }: { readonly total: number }): ReactNode {
           aria-label={t.myLocation}
           onClick={() => void toMyPosition()}
         >
-          <img src={kAssets.icons.locationPin.url} alt="" width={24} height={24} />
+          <span
+            className="maps-locate-icon"
+            aria-hidden="true"
+            style={{ '--maps-locate-icon': `url("${kAssets.icons.locationPin.url}")` } as CSSProperties}
+          />
         </button>
         {lookup.kind === 'data' && !moved && <DefaultButton label={t.select} onPress={select} />}
       </div>

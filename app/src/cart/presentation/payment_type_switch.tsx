@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { kAssets } from '../../gen/assets.ts';
 import { useContainer } from '../../core/shared/provider_hooks.tsx';
 import { kPaymentLabel, kPaymentTypes, type PaymentType } from '../domain/payment_type.ts';
@@ -27,7 +27,13 @@ export function CustomRadioListTile({ selected, text, icon, onTap }: CustomRadio
       <span className="radio-tile-ring" aria-hidden="true">
         <span className="radio-tile-dot" />
       </span>
-      {icon !== undefined && <img className="radio-tile-icon" src={icon} alt="" width={20} height={20} />}
+      {icon !== undefined && (
+        <span
+          className="radio-tile-icon"
+          aria-hidden="true"
+          style={{ '--radio-tile-icon': `url("${icon}")` } as CSSProperties}
+        />
+      )}
       <span className="radio-tile-text">{text}</span>
       <IonRippleEffect />
     </button>
