@@ -119,7 +119,9 @@ test('a pick-up order paid in cash is stored once with server prices and the sto
     comment: 'Без сахара',
     address: '',
   });
-  expect(order!.items).toEqual([expect.objectContaining({ item_name: kEclair, price: '18000', amount: '2' })]);
+  expect(order!.items).toEqual([
+    expect.objectContaining({ item_name: kEclair, price: '18000', amount: '2' }),
+  ]);
 
   await page.getByRole('button', { name: 'Вернуться на главную' }).tap();
   await expectHome(page);
@@ -212,31 +214,33 @@ test('the phone position is looked up and can be selected', async ({ page, backe
   expect(storedOrders(backend)[0]).toMatchObject({ latitude: 41.311, longitude: 69.2797 });
 });
 
-test.describe('required fields', () => {
-  test.each([
-    { story: 'a delivery without an address', edit: async () => {} },
-    {
-      story: 'a cleared phone',
-      edit: async (page: Page) => {
-        await page.getByRole('radio', { name: 'Самовывоз' }).tap();
-        await page.getByLabel('Номер телефона').fill('');
-      },
+const kRequiredCases: readonly { story: string; edit: (page: Page) => Promise<void> }[] = [
+  { story: 'a delivery without an address', edit: async () => {} },
+  {
+    story: 'a cleared phone',
+    edit: async (page) => {
+      await page.getByRole('radio', { name: 'Самовывоз' }).tap();
+      await page.getByLabel('Номер телефона').fill('');
     },
-    {
-      story: 'a cleared name',
-      edit: async (page: Page) => {
-        await page.getByRole('radio', { name: 'Самовывоз' }).tap();
-        await page.getByLabel('Имя').fill('');
-      },
+  },
+  {
+    story: 'a cleared name',
+    edit: async (page) => {
+      await page.getByRole('radio', { name: 'Самовывоз' }).tap();
+      await page.getByLabel('Имя').fill('');
     },
-  ])('$story shows the form error and sends nothing', async ({ page, backend, edit }) => {
+  },
+];
+
+for (const { story, edit } of kRequiredCases) {
+  test(`${story} shows the form error and sends nothing`, async ({ page, backend }) => {
     await toCheckout(page, backend, 1);
     await edit(page);
     await confirmButton(page).tap();
     await expect(page.getByText(kFormError)).toBeVisible();
     expect(storedOrders(backend)).toEqual([]);
   });
-});
+}
 
 test('with the backend stopped the order fails with a toast and keeps everything; the retry stores one order', async ({
   page,
