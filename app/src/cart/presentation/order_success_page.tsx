@@ -5,27 +5,14 @@ import { showAppToast } from '../../core/presentation/modals/index.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
 import { useIsDarkTheme } from '../../core/presentation/use_theme.ts';
 import { DefaultButton } from '../../core/presentation/widgets/index.ts';
-import { log } from '../../core/shared/log.ts';
 import { urlLaunchServiceProvider } from '../../core/shared/platform_providers.ts';
 import { useContainer } from '../../core/shared/provider_hooks.tsx';
 import { kAssets } from '../../gen/assets.ts';
 import { useAppNavigation } from '../../routes/app_navigation.ts';
 import type { OrderSuccessRouteArgs } from '../../routes/route_args.ts';
+import { paymentLinkOf } from '../application/payment_link.ts';
 import { cartNotifierProvider } from '../shared/cart_providers.ts';
 import './order_success.css';
-
-/** The payment link when it is a web link; anything else is no link (and is logged). */
-export function paymentLinkOf(paymentUrl: string): string | undefined {
-  if (paymentUrl === '') return undefined;
-  try {
-    const { protocol } = new URL(paymentUrl);
-    if (protocol === 'http:' || protocol === 'https:') return paymentUrl;
-  } catch {
-    // Not a link at all: treated like another scheme.
-  }
-  log.warn(`payment link refused: ${paymentUrl}`);
-  return undefined;
-}
 
 /**
  * The order's number, the way to pay online, and the way back to the start with an empty cart. Nothing leads
