@@ -1,31 +1,15 @@
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { kAssets } from '../../gen/assets.ts';
-import { CustomLabel } from '../../core/presentation/widgets/index.ts';
 import { useContainer, useWatch } from '../../core/shared/provider_hooks.tsx';
 import { useAppNavigation } from '../../routes/app_navigation.ts';
 import { kRoutePaths } from '../../routes/route_paths.ts';
 import { checkoutNotifierProvider } from '../shared/checkout_providers.ts';
+import { CheckoutField } from './checkout_field.tsx';
 
 /** Props of `AddressDataForm`. */
 export interface AddressDataFormProps {
   /** The cart total the map's lookups price the delivery for. */
   readonly orderTotal: number;
-}
-
-function ReadOnlyField(props: { label: string; hint: string; value: string }): ReactNode {
-  const id = useId();
-  return (
-    <>
-      <CustomLabel text={props.label} htmlFor={id} />
-      <input
-        id={id}
-        className="velmora-field checkout-input"
-        placeholder={props.hint}
-        value={props.value}
-        readOnly
-      />
-    </>
-  );
 }
 
 /**
@@ -57,34 +41,23 @@ export function AddressDataForm({ orderTotal }: AddressDataFormProps): ReactNode
           <img src={kAssets.icons.locationPin.url} alt="" width={20} height={20} />
         </button>
       </div>
-      <ReadOnlyField label="Город" hint="Введите название города" value={address?.city ?? ''} />
-      <ReadOnlyField label="Район" hint="Введите название района" value={address?.county ?? ''} />
-      <ReadOnlyField label="Улица" hint="Введите название улицы" value={address?.road ?? ''} />
+      <CheckoutField label="Город" hint="Введите название города" value={address?.city ?? ''} />
+      <CheckoutField label="Район" hint="Введите название района" value={address?.county ?? ''} />
+      <CheckoutField label="Улица" hint="Введите название улицы" value={address?.road ?? ''} />
       <div className="address-form-pair">
-        <div>
-          <CustomLabel text="Номер дома" htmlFor="checkout-house" />
-          <input
-            id="checkout-house"
-            className="velmora-field checkout-input"
-            inputMode="numeric"
-            value={state.house}
-            onChange={(event) => change({ house: event.target.value })}
-          />
-        </div>
-        <div>
-          <CustomLabel text="Квартира" htmlFor="checkout-apartment" />
-          <input
-            id="checkout-apartment"
-            className="velmora-field checkout-input"
-            inputMode="numeric"
-            enterKeyHint="done"
-            value={state.apartment}
-            onChange={(event) => change({ apartment: event.target.value })}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') event.currentTarget.blur();
-            }}
-          />
-        </div>
+        <CheckoutField
+          label="Номер дома"
+          inputMode="numeric"
+          value={state.house}
+          onChange={(house) => change({ house })}
+        />
+        <CheckoutField
+          label="Квартира"
+          inputMode="numeric"
+          enterKeyHint="done"
+          value={state.apartment}
+          onChange={(apartment) => change({ apartment })}
+        />
       </div>
     </section>
   );

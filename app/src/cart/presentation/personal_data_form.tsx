@@ -1,15 +1,16 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { CustomLabel } from '../../core/presentation/widgets/index.ts';
 import { useContainer } from '../../core/shared/provider_hooks.tsx';
 import { checkoutNotifierProvider, storedUserReaderProvider } from '../shared/checkout_providers.ts';
+import { CheckoutField } from './checkout_field.tsx';
 
 /** Name and phone, pre-filled from the stored customer; they only decide whether the order may be sent. */
 export function PersonalDataForm(): ReactNode {
   const container = useContainer();
-  const checkout = () => container.read(checkoutNotifierProvider);
   const [user] = useState(() => container.read(storedUserReaderProvider)());
   const [name, setName] = useState(user?.name ?? '');
   const [phone, setPhone] = useState(user?.phone ?? '');
+  const change = (changes: { name?: string; phone?: string }) =>
+    container.read(checkoutNotifierProvider).changeState(changes);
 
   // Once per showing: the state starts with the pre-filled values even when nothing is edited.
   useEffect(() => {
@@ -21,31 +22,27 @@ export function PersonalDataForm(): ReactNode {
   return (
     <section className="checkout-section">
       <h2 className="checkout-heading">Информация о покупателе</h2>
-      <CustomLabel text="Имя" htmlFor="checkout-name" />
-      <input
-        id="checkout-name"
-        className="velmora-field checkout-input"
-        placeholder="Ваше имя"
+      <CheckoutField
+        label="Имя"
+        hint="Ваше имя"
         autoComplete="name"
         autoCapitalize="words"
         value={name}
-        onChange={(event) => {
-          setName(event.target.value);
-          checkout().changeState({ name: event.target.value });
+        onChange={(text) => {
+          setName(text);
+          change({ name: text });
         }}
       />
-      <CustomLabel text="Номер телефона" htmlFor="checkout-phone" />
-      <input
-        id="checkout-phone"
-        className="velmora-field checkout-input"
-        placeholder="Ваш номер"
+      <CheckoutField
+        label="Номер телефона"
+        hint="Ваш номер"
         type="tel"
         inputMode="tel"
         autoComplete="tel"
         value={phone}
-        onChange={(event) => {
-          setPhone(event.target.value);
-          checkout().changeState({ phone: event.target.value });
+        onChange={(text) => {
+          setPhone(text);
+          change({ phone: text });
         }}
       />
     </section>
