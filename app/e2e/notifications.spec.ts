@@ -17,7 +17,10 @@ test('a web start without a Firebase project asks nothing, fetches nothing more 
   const lines: { type: string; text: string }[] = [];
   page.on('console', (message) => lines.push({ type: message.type(), text: message.text() }));
   const requests: string[] = [];
-  page.on('request', (request) => requests.push(request.url()));
+  // Network requests only: the picture cache's blob: addresses never leave the page.
+  page.on('request', (request) => {
+    if (/^(https?|wss?):/.test(request.url())) requests.push(request.url());
+  });
   // A permission prompt would go through one of these; count the calls instead of answering them.
   await page.addInitScript(() => {
     const probe = window as unknown as { permissionAsks: number };

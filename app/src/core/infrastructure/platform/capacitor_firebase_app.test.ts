@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
+// The module is imported afresh per test, so its log goes to the console spied on here.
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 
-const sdk = { loads: 0, apps: [] as unknown[], unreachable: false };
+const sdk = vi.hoisted(() => ({ loads: 0, apps: [] as unknown[], unreachable: false, platform: 'web' }));
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => sdk.platform } }));
 
 beforeEach(() => {
   vi.resetModules();
-  Object.assign(sdk, { loads: 0, apps: [], unreachable: false });
-  // One mock for every test; a test that needs a failing chunk sets `unreachable` before importing.
+  Object.assign(sdk, { loads: 0, apps: [], unreachable: false, platform: 'web' });
+  // One mock for every test; a test that needs a failing chunk sets `unreachable` before initialising.
   vi.doMock('firebase/app', () => {
     if (sdk.unreachable) throw new Error('chunk fetch failed');
     sdk.loads += 1;
@@ -16,52 +18,55 @@ beforeEach(() => {
     };
   });
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
-async function freshModule() {
-  return import('./capacitor_firebase_app.ts');
+const kWeb = {
+  options: { apiKey: 'k', projectId: 'velmora-test', appId: '1:2:web:3', messagingSenderId: '2' },
+  vapidKey: 'BPub',
+};
+
+async function freshApp() {
+  const { CapacitorFirebaseApp } = await import('./capacitor_firebase_app.ts');
+  return new CapacitorFirebaseApp();
 }
 
-function serveOptions(answer: Response | Error) {
-  const fetch = vi.fn(async () => {
-    if (answer instanceof Error) throw answer;
-    return answer.clone();
-  });
+test('without a web project: one line, no request, no SDK, push and analytics off', async () => {
+  const fetch = vi.fn();
   vi.stubGlobal('fetch', fetch);
-  return fetch;
-}
-
-const kOptions = { apiKey: 'k', projectId: 'velmora-test', appId: '1:2:web:3' };
-
-test.each([
-  { story: 'no options file', answer: new Response('', { status: 404 }) },
-  { story: 'an unreachable server', answer: new TypeError('Failed to fetch') },
-  { story: 'an options file that is not JSON', answer: new Response('<html>', { status: 200 }) },
-])('$story leaves the web without an app and never loads the SDK', async ({ answer }) => {
-  serveOptions(answer);
-  const firebase = await freshModule();
-  await new firebase.CapacitorFirebaseApp().initialize();
-  expect(firebase.hasWebFirebaseApp()).toBe(false);
+  const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+  const app = await freshApp();
+  await app.initialize(undefined);
+  expect(app.available).toBe(false);
   expect(sdk.loads).toBe(0);
+  expect(fetch).not.toHaveBeenCalled();
+  expect(info).toHaveBeenCalledTimes(1);
 });
 
-test('an options file initialises the default app once, with its options', async () => {
-  const fetch = serveOptions(Response.json(kOptions));
-  const firebase = await freshModule();
-  expect(firebase.hasWebFirebaseApp()).toBe(false);
-  const app = new firebase.CapacitorFirebaseApp();
-  await app.initialize();
-  await app.initialize();
-  expect(firebase.hasWebFirebaseApp()).toBe(true);
-  expect(sdk.apps).toEqual([kOptions]);
-  expect(fetch).toHaveBeenCalledTimes(1);
-  expect(String(fetch.mock.calls[0]?.at(0))).toMatch(/\/assets\/config\/firebase\.json$/);
+test('a web project initialises the default app once, with its options', async () => {
+  const app = await freshApp();
+  await app.initialize(kWeb);
+  await app.initialize(kWeb);
+  expect(app.available).toBe(true);
+  expect(app.vapidKey).toBe('BPub');
+  expect(sdk.apps).toEqual([kWeb.options]);
 });
 
-test('an SDK that cannot be loaded leaves push and analytics off instead of failing the start', async () => {
-  serveOptions(Response.json(kOptions));
+test('an SDK chunk that cannot be fetched leaves push and analytics off, and the start goes on', async () => {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
   sdk.unreachable = true;
-  const firebase = await freshModule();
-  await expect(new firebase.CapacitorFirebaseApp().initialize()).resolves.toBeUndefined();
-  expect(firebase.hasWebFirebaseApp()).toBe(false);
+  const app = await freshApp();
+  await expect(app.initialize(kWeb)).resolves.toBeUndefined();
+  expect(app.available).toBe(false);
+  expect(warn).toHaveBeenCalledTimes(1);
+});
+
+test('on a phone the plugins have the app already: nothing is loaded', async () => {
+  sdk.platform = 'android';
+  const app = await freshApp();
+  await app.initialize(undefined);
+  expect(app.available).toBe(true);
+  expect(sdk.loads).toBe(0);
 });

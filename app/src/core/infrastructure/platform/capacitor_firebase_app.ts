@@ -1,37 +1,33 @@
 import type * as FirebaseSdk from 'firebase/app';
+import type { FirebaseWebConfig } from '../../domain/app_config.ts';
 import { log } from '../../shared/log.ts';
 import type { FirebaseApp } from './firebase_app.ts';
-import { appBaseUrl, runtimePlatform } from './runtime_platform.ts';
-
-/** Where the web build finds its optional Firebase web options (the native projects carry their own). */
-export const kFirebaseWebOptionsPath = 'assets/config/firebase.json';
-
-// Set once the web's default app exists. The SDK is imported only then, so a start without a Firebase
-// project never loads it.
-let webAppReady = false;
-
-/** True when the web has a Firebase default app; the web services skip their work otherwise. */
-export function hasWebFirebaseApp(): boolean {
-  return webAppReady;
-}
+import { runtimePlatform } from './runtime_platform.ts';
 
 /**
  * Native: the plugins initialise the default app from the native project's options, nothing to do here.
- * Web: initialises it from the optional options file, loading the SDK on demand; without one, push and
- * analytics are skipped.
+ * Web: initialises it from the config asset's "FIREBASE_WEB", loading the SDK on demand; without it push and
+ * analytics are off, said in one log line, and the services built on this app ask and fetch nothing.
+ * One instance serves the process (start-up makes it), so whether the web has an app is per process.
  */
 export class CapacitorFirebaseApp implements FirebaseApp {
-  async initialize(): Promise<void> {
-    if (runtimePlatform() !== 'web' || webAppReady) return;
-    let options: FirebaseSdk.FirebaseOptions;
-    try {
-      const response = await fetch(new URL(appBaseUrl() + kFirebaseWebOptionsPath, window.location.href));
-      if (!response.ok) throw new Error(`status ${response.status}`);
-      options = (await response.json()) as FirebaseSdk.FirebaseOptions;
-    } catch (error) {
+  private web: FirebaseWebConfig | undefined;
+
+  /** True on the phones, and on the web once its default app exists. */
+  get available(): boolean {
+    return runtimePlatform() !== 'web' || this.web !== undefined;
+  }
+
+  /** The web's VAPID key; undefined on the phones or without one. */
+  get vapidKey(): string | undefined {
+    return this.web?.vapidKey;
+  }
+
+  async initialize(web: FirebaseWebConfig | undefined): Promise<void> {
+    if (runtimePlatform() !== 'web' || this.web) return;
+    if (!web) {
       log.info(
-        `Firebase web options not found at ${kFirebaseWebOptionsPath}; push and analytics are off`,
-        error,
+        'push notifications and analytics are off: assets/config/main.json has no "FIREBASE_WEB" project',
       );
       return;
     }
@@ -43,7 +39,7 @@ export class CapacitorFirebaseApp implements FirebaseApp {
       log.warn('Firebase SDK not loaded; push and analytics are off', error);
       return;
     }
-    if (sdk.getApps().length === 0) sdk.initializeApp(options);
-    webAppReady = true;
+    if (sdk.getApps().length === 0) sdk.initializeApp({ ...web.options });
+    this.web = web;
   }
 }
