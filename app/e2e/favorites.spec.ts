@@ -123,22 +123,22 @@ test('a full swipe removes a favourite; the last one gone shows the panel, whose
   await expect(page.locator('.menu-chip-bar')).toBeVisible();
 });
 
-/** Marks each of `names` in its product sheet, from the menu. */
-async function markFavorites(page: Page, names: readonly string[]): Promise<void> {
+/** Opens the app, marks each of `names` in its product sheet and opens the favourites tab listing them. */
+async function favoritesTabWith(page: Page, names: readonly string[]): Promise<void> {
+  await openApp(page);
+  await expectHome(page);
   for (const name of names) {
     const sheet = await openProduct(page, name);
     await sheet.getByRole('button', { name: 'Избранное' }).tap();
     await closeSheet(sheet);
   }
+  await openTab(page, 'Избранное');
+  await expect(favoriteNames(page)).toHaveText(names);
 }
 
 test('full swipes a second apart remove one favourite each, the rows below keep working', async ({ page }) => {
   const names = ['Медовик', 'Наполеон', 'Красный бархат', 'Шоколадный трюфель'];
-  await openApp(page);
-  await expectHome(page);
-  await markFavorites(page, names);
-  await openTab(page, 'Избранное');
-  await expect(favoriteNames(page)).toHaveText(names);
+  await favoritesTabWith(page, names);
 
   // A customer's pace: the next swipe comes while the list is still settling after the last removal.
   const cdp = await page.context().newCDPSession(page);
@@ -151,11 +151,7 @@ test('full swipes a second apart remove one favourite each, the rows below keep 
 });
 
 test('a full swipe deletes even when the row changes under the finger', async ({ page }) => {
-  await openApp(page);
-  await expectHome(page);
-  await markFavorites(page, ['Медовик', 'Наполеон']);
-  await openTab(page, 'Избранное');
-  await expect(favoriteNames(page)).toHaveText(['Медовик', 'Наполеон']);
+  await favoritesTabWith(page, ['Медовик', 'Наполеон']);
   await page.waitForTimeout(1500); // the pictures have settled: the only change is the one below
 
   // Past the action, as a picture settling would, something inside the row is added.
@@ -170,10 +166,7 @@ test('a full swipe deletes even when the row changes under the finger', async ({
 });
 
 test('a half swipe right after the tab opens holds the row open on its delete action', async ({ page }) => {
-  await openApp(page);
-  await expectHome(page);
-  await markFavorites(page, ['Медовик', 'Наполеон']);
-  await openTab(page, 'Избранное');
+  await favoritesTabWith(page, ['Медовик', 'Наполеон']);
 
   // The pictures are still fading in, which makes the row measure its action again mid-swipe.
   const cdp = await page.context().newCDPSession(page);

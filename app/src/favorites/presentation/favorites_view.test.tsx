@@ -3,8 +3,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { ok, type Result } from '../../core/domain/result.ts';
 import { ProductModel } from '../../core/domain/reference/product_model.ts';
-import { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
 import { shellTestContainer, withScope } from '../../test/test_scope.tsx';
+import { referenceWithProducts } from '../../test/reference_fixture.ts';
 import { FavNotifier, type FavoritesSource } from '../application/fav_notifier.ts';
 import { FavoriteModel } from '../domain/favorite_model.ts';
 import { favNotifierProvider } from '../shared/fav_providers.ts';
@@ -62,14 +62,7 @@ class HeldFavorites implements FavoritesSource {
 test('removing a favourite keeps the rows while the list reloads, and the rows below keep their identity', async () => {
   const source = new HeldFavorites(favorites('a', 'b', 'c'));
   const { container } = shellTestContainer({}, [favNotifierProvider.overrideWith(() => new FavNotifier(source))]);
-  const reference = ReferenceModel.fromJson({
-    branches: [],
-    groups: [],
-    products: [],
-    restaurants: [],
-    cdnUrl: 'http://cdn.test',
-    app: { ios_version: 1, ios_url: 'https://i', android_version: 1, android_url: 'https://a' },
-  }).copyWith({ productList: [product('a', 'Медовик'), product('b', 'Наполеон'), product('c', 'Тирамису')] });
+  const reference = referenceWithProducts([product('a', 'Медовик'), product('b', 'Наполеон'), product('c', 'Тирамису')]);
   render(withScope(container, <FavoritesView reference={reference} />));
   const rowOf = (name: string) => screen.getByText(name).closest('li');
   const names = () => screen.queryAllByRole('listitem').map((row) => row.querySelector('.product-name')?.textContent);
