@@ -136,7 +136,9 @@ async function favoritesTabWith(page: Page, names: readonly string[]): Promise<v
   await expect(favoriteNames(page)).toHaveText(names);
 }
 
-test('full swipes a second apart remove one favourite each, the rows below keep working', async ({ page }) => {
+test('full swipes a second apart remove one favourite each, the rows below keep working', async ({
+  page,
+}) => {
   const names = ['Медовик', 'Наполеон', 'Красный бархат', 'Шоколадный трюфель'];
   await favoritesTabWith(page, names);
 

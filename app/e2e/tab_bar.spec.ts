@@ -49,7 +49,9 @@ test.describe('the tab labels follow the stored language', () => {
   }
 });
 
-test('a tab change fades the new tab in over 300 ms with an ease curve; the bar stays still', async ({ page }) => {
+test('a tab change fades the new tab in over 300 ms with an ease curve; the bar stays still', async ({
+  page,
+}) => {
   await openApp(page);
   await expectHome(page);
   // Held nearly still, so the fade can be read while it runs however busy the machine is.

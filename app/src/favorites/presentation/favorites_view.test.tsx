@@ -61,11 +61,18 @@ class HeldFavorites implements FavoritesSource {
 
 test('removing a favourite keeps the rows while the list reloads, and the rows below keep their identity', async () => {
   const source = new HeldFavorites(favorites('a', 'b', 'c'));
-  const { container } = shellTestContainer({}, [favNotifierProvider.overrideWith(() => new FavNotifier(source))]);
-  const reference = referenceWithProducts([product('a', 'Медовик'), product('b', 'Наполеон'), product('c', 'Тирамису')]);
+  const { container } = shellTestContainer({}, [
+    favNotifierProvider.overrideWith(() => new FavNotifier(source)),
+  ]);
+  const reference = referenceWithProducts([
+    product('a', 'Медовик'),
+    product('b', 'Наполеон'),
+    product('c', 'Тирамису'),
+  ]);
   render(withScope(container, <FavoritesView reference={reference} />));
   const rowOf = (name: string) => screen.getByText(name).closest('li');
-  const names = () => screen.queryAllByRole('listitem').map((row) => row.querySelector('.product-name')?.textContent);
+  const names = () =>
+    screen.queryAllByRole('listitem').map((row) => row.querySelector('.product-name')?.textContent);
   await screen.findByText('Медовик');
   const below = rowOf('Наполеон');
 
