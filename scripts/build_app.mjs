@@ -82,6 +82,9 @@ export function firebaseWebFromEnv(env) {
     !Array.isArray(options) &&
     Object.values(options).every((value) => typeof value === 'string');
   if (!texts) throw new Error('FIREBASE_WEB_OPTIONS must be a JSON object of texts ({"apiKey": "…", …})');
+  // The app reads no project without these (app/src/injection.ts).
+  const missing = ['apiKey', 'projectId', 'appId', 'messagingSenderId'].filter((key) => !(key in options));
+  if (missing.length > 0) throw new Error(`FIREBASE_WEB_OPTIONS lacks ${missing.join(', ')}`);
   const vapidKey = env.FIREBASE_VAPID_KEY?.trim();
   return vapidKey ? { options, vapidKey } : { options };
 }
