@@ -1,5 +1,5 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { lazy, Suspense, type MouseEvent, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type MouseEvent, type ReactNode } from 'react';
 import { showAppToast } from '../../core/presentation/modals/index.ts';
 import { CustomBackButton, LoadingIndicator } from '../../core/presentation/widgets/index.ts';
 import { useListen, useRead, useWatch } from '../../core/shared/provider_hooks.tsx';
@@ -32,8 +32,13 @@ export function SignInView(): ReactNode {
   const formHolder = useRead(signInFormNotifierProvider);
   const authHolder = useRead(authNotifierProvider);
 
+  // The first step shows at once; every later change of step fades in.
+  const [stepChanged, setStepChanged] = useState(false);
   useListen(signInFormNotifierProvider, (previous, next) => {
     if (previous.isLoading && !next.isLoading && next.error) void showAppToast(next.error);
+    if (previous.hasCodeSent !== next.hasCodeSent || previous.sentCodeIsTrue !== next.sentCodeIsTrue) {
+      setStepChanged(true);
+    }
   });
   useListen(authNotifierProvider, (previous, next) => {
     if (previous.kind === 'loading' && next.kind === 'failure') void showAppToast(next.failure);
@@ -59,7 +64,11 @@ export function SignInView(): ReactNode {
       <IonContent className="sign-in-content" onClick={closeKeyboard}>
         {loading && <LoadingIndicator className="sign-in-loading" />}
         <Suspense fallback={<LoadingIndicator />}>
-          <div key={step} className="sign-in-switcher" hidden={loading}>
+          <div
+            key={step}
+            className={stepChanged ? 'sign-in-switcher sign-in-switcher-fade' : 'sign-in-switcher'}
+            hidden={loading}
+          >
             {step === 'phone' && <GetCodePage onSubmit={(digits) => void formHolder.getCode(digits)} />}
             {step === 'otp' && (
               <OtpPage

@@ -1,7 +1,7 @@
-import { IonContent, IonItem, IonList, IonPopover } from '@ionic/react';
+import { IonContent, IonPopover } from '@ionic/react';
 import { languageOutline } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { AppLocale } from '../../core/application/locale_notifier.ts';
 import { localeNotifierProvider } from '../../core/shared/app_providers.ts';
 import { useRead, useWatch } from '../../core/shared/provider_hooks.tsx';
@@ -16,10 +16,10 @@ export function PopUpLang(): ReactNode {
   const t = useMessages();
   const current = useWatch(localeNotifierProvider);
   const locale = useRead(localeNotifierProvider);
-  const [open, setOpen] = useState(false);
+  const popover = useRef<HTMLIonPopoverElement>(null);
   const trigger = `pop-up-lang-${useId().replace(/:/g, '')}`;
   const choose = (code: keyof typeof kLocaleOf) => {
-    setOpen(false);
+    void popover.current?.dismiss();
     void locale.changeLanguage(kLocaleOf[code]);
   };
   return (
@@ -30,35 +30,33 @@ export function PopUpLang(): ReactNode {
         className="pop-up-lang-button"
         aria-label={t.language}
         aria-haspopup="menu"
-        onClick={() => setOpen(true)}
       >
         <IonIcon icon={languageOutline} aria-hidden="true" />
       </button>
       <IonPopover
-        isOpen={open}
+        ref={popover}
         trigger={trigger}
         triggerAction="click"
-        onDidDismiss={() => setOpen(false)}
         className="pop-up-lang"
         alignment="start"
         side="bottom"
         showBackdrop={false}
       >
         <IonContent>
-          <IonList lines="none" role="menu">
+          <div role="menu" aria-label={t.language} className="pop-up-lang-menu">
             {kLanguageNames.map(({ code, name }) => (
-              <IonItem
+              <button
                 key={code}
-                button
-                detail={false}
+                type="button"
                 role="menuitemradio"
                 aria-checked={current === code}
+                className="pop-up-lang-row"
                 onClick={() => choose(code)}
               >
                 <LocaleTile name={name} selected={current === code} />
-              </IonItem>
+              </button>
             ))}
-          </IonList>
+          </div>
         </IonContent>
       </IonPopover>
     </>

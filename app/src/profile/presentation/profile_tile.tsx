@@ -12,12 +12,16 @@ export interface ProfileTileProps {
   readonly trailing?: ReactNode;
 }
 
-/** One entry of the profile list: a 56 px row with its label and a forward arrow (or `trailing`). */
+/**
+ * One entry of the profile list: a 56 px row with its label and a forward arrow (or `trailing`). A row with a
+ * trailing control leaves the keyboard and screen readers to that control, so no control sits in another.
+ */
 export function ProfileTile({ label, onTap, border = true, trailing }: ProfileTileProps): ReactNode {
+  const asButton = trailing === undefined;
   return (
     <div
-      role="button"
-      tabIndex={0}
+      role={asButton ? 'button' : undefined}
+      tabIndex={asButton ? 0 : undefined}
       className={border ? 'profile-tile ion-activatable profile-tile-border' : 'profile-tile ion-activatable'}
       onClick={onTap}
       onKeyDown={(event) => {
