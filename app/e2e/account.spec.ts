@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import type { Backend } from './support/backend.ts';
 import {
   codeSentTo,
   codesSentTo,
@@ -44,6 +45,11 @@ async function startSignedOut(page: Page): Promise<void> {
   await openApp(page);
   await expectHome(page);
   await openTab(page, 'Профиль');
+}
+
+/** The known customer, registered at the backend, signed in on the profile tab. */
+async function startSignedIn(page: Page, backend: Backend): Promise<void> {
+  await startSignedIn(page, backend);
 }
 
 async function expectPhoneStep(page: Page): Promise<void> {
@@ -107,9 +113,7 @@ test('a save changes name and birthday; with the backend stopped it fails clearl
   page,
   backend,
 }) => {
-  await registerAtBackend(backend);
-  await startSignedOut(page);
-  await signIn(page, backend);
+  await startSignedIn(page, backend);
   await page.getByRole('button', { name: 'Настройки' }).tap();
   const name = page.getByRole('textbox', { name: 'Имя' });
   await expect(name).toHaveValue(kCustomer.name);
@@ -143,9 +147,7 @@ test.describe('on an iPhone', () => {
   test.use({ userAgent: kIphoneUserAgent });
 
   test('the account is deleted after confirming; cancelling sends nothing', async ({ page, backend }) => {
-    await registerAtBackend(backend);
-    await startSignedOut(page);
-    await signIn(page, backend);
+    await startSignedIn(page, backend);
     const calls = accountCalls(page);
     await page.getByRole('button', { name: 'Настройки' }).tap();
     const remove = page.getByRole('button', { name: 'Удалить аккаунт' });
@@ -170,9 +172,7 @@ test('the language menu and the theme switch change the whole profile and surviv
   page,
   backend,
 }) => {
-  await registerAtBackend(backend);
-  await startSignedOut(page);
-  await signIn(page, backend);
+  await startSignedIn(page, backend);
 
   await page.getByRole('button', { name: 'Язык' }).tap();
   const rows = page.getByRole('menuitemradio');
