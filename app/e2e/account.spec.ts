@@ -49,7 +49,9 @@ async function startSignedOut(page: Page): Promise<void> {
 
 /** The known customer, registered at the backend, signed in on the profile tab. */
 async function startSignedIn(page: Page, backend: Backend): Promise<void> {
-  await startSignedIn(page, backend);
+  await registerAtBackend(backend);
+  await startSignedOut(page);
+  await signIn(page, backend);
 }
 
 async function expectPhoneStep(page: Page): Promise<void> {
