@@ -2,7 +2,8 @@ import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from
 import { lazy, Suspense, useState, type MouseEvent, type ReactNode } from 'react';
 import { showAppToast } from '../../core/presentation/modals/index.ts';
 import { CustomBackButton, LoadingIndicator } from '../../core/presentation/widgets/index.ts';
-import { useListen, useRead, useWatch } from '../../core/shared/provider_hooks.tsx';
+import { useContainer, useListen, useRead, useWatch } from '../../core/shared/provider_hooks.tsx';
+import { firebaseMessagingProvider } from '../../core/shared/push_providers.ts';
 import { kFixedTexts } from '../../l10n/fixed_texts.ts';
 import { authNotifierProvider, signInFormNotifierProvider } from '../shared/auth_providers.ts';
 import { blurFocus } from './name_field.tsx';
@@ -29,6 +30,7 @@ export function SignInPage(): ReactNode {
 export function SignInView(): ReactNode {
   const form = useWatch(signInFormNotifierProvider);
   const auth = useWatch(authNotifierProvider);
+  const container = useContainer();
   const formHolder = useRead(signInFormNotifierProvider);
   const authHolder = useRead(authNotifierProvider);
 
@@ -41,7 +43,10 @@ export function SignInView(): ReactNode {
     }
   });
   useListen(authNotifierProvider, (previous, next) => {
-    if (previous.kind === 'loading' && next.kind === 'failure') void showAppToast(next.failure);
+    if (previous.kind !== 'loading') return;
+    if (next.kind === 'failure') void showAppToast(next.failure);
+    if (next.kind === 'authenticated')
+      void container.read(firebaseMessagingProvider).requestAndSendPushToken();
   });
 
   const loading = form.isLoading || auth.kind === 'loading';
