@@ -5,7 +5,6 @@ import { useContext, type ContextType, type ReactNode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Failure } from '../../core/domain/failure.ts';
 import { err, ok, type Result } from '../../core/domain/result.ts';
-import { MemoryUrlLauncher } from '../../core/infrastructure/platform/memory_platform.ts';
 import { renderInApp } from '../../core/presentation/widgets/render_in_app.tsx';
 import { urlLauncherProvider } from '../../core/shared/platform_providers.ts';
 import { CartNotifier, type CartState } from '../application/cart_notifier.ts';
@@ -17,7 +16,11 @@ afterEach(cleanup);
 
 function show(paymentUrl: string, clear: () => Result<CartState>) {
   const navigate = vi.fn();
-  const launcher = new MemoryUrlLauncher();
+  const launcher = {
+    launched: [] as string[],
+    canLaunch: async () => true,
+    launch: async (url: string) => void launcher.launched.push(url),
+  };
   const lines = [CartModel.create('eclair', 2)];
   const cart = new CartNotifier(
     {
