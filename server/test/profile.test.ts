@@ -1,17 +1,17 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { SqliteRepository } from '../src/storage/sqlite_repository.ts';
+import { openSqliteStorage } from '../src/storage/sqlite/sqlite_storage.ts';
 import { registerCustomer, startTestServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 let userId: string;
-const repository = new SqliteRepository(':memory:');
+const storage = openSqliteStorage(':memory:');
 beforeAll(async () => {
-  server = await startTestServer({ FEEDBACK_MAX_LENGTH: '50' }, { repository });
+  server = await startTestServer({ FEEDBACK_MAX_LENGTH: '50' }, { storage });
   userId = (await registerCustomer(server)).id;
 });
 afterAll(async () => {
   await server.close();
-  await repository.close();
+  await storage.close();
 });
 
 describe('feedback', () => {
@@ -19,7 +19,7 @@ describe('feedback', () => {
     expect((await server.call('/send-feedback', { form: { id: userId, text: ' ' } })).body).toEqual({
       stateCode: 200,
     });
-    expect(await repository.listFeedback()).toEqual([expect.objectContaining({ userId, text: ' ' })]);
+    expect(await storage.content.listFeedback()).toEqual([expect.objectContaining({ userId, text: ' ' })]);
   });
 
   test.each([
@@ -32,12 +32,12 @@ describe('feedback', () => {
       message: 'Слишком длинное поле «text»',
     },
   ])('$story is refused', async ({ form, message }) => {
-    const before = (await repository.listFeedback()).length;
+    const before = (await storage.content.listFeedback()).length;
     const filled = { ...form, ...(form.id === 'USER' ? { id: userId } : {}) };
     const { body } = await server.call('/send-feedback', { form: filled });
     expect(body['stateCode']).not.toBe(200);
     expect(body['message']).toBe(message);
-    expect((await repository.listFeedback()).length).toBe(before);
+    expect((await storage.content.listFeedback()).length).toBe(before);
   });
 });
 
@@ -74,7 +74,7 @@ describe('push tokens', () => {
     await server.call('/send-push-token', { form: { token: 'old', deviceId: 'device-998901234567' } });
     await server.call('/send-push-token', { form: { token: 'fcm-1', deviceId: 'device-998901234567' } });
     await server.call('/send-push-token', { form: { token: 'fcm-2', deviceId: 'another' } });
-    expect(await repository.listPushTokens()).toEqual([
+    expect(await storage.push.listPushTokens()).toEqual([
       expect.objectContaining({ deviceId: 'device-998901234567', token: 'fcm-1', userId }),
       expect.objectContaining({ deviceId: 'another', token: 'fcm-2', userId: null }),
     ]);

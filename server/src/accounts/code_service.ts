@@ -1,7 +1,7 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import { ApiError } from '../http/envelope.ts';
 import { kMessages } from '../http/messages.ts';
-import type { Repository } from '../storage/repository.ts';
+import type { CodeRepository } from '../storage/repositories.ts';
 import type { SmsSender } from './sms_sender.ts';
 
 /** Limits of one-time codes, all in seconds except the try count. */
@@ -14,7 +14,7 @@ export interface CodeLimits {
 /** Issues, checks and consumes six-digit codes; stores only their keyed hashes. */
 export class CodeService {
   constructor(
-    private readonly repository: Repository,
+    private readonly repository: CodeRepository,
     private readonly sender: SmsSender,
     private readonly limits: CodeLimits,
     private readonly secret: string,
