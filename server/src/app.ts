@@ -1,6 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 import { join } from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
 import { OutboxSmsSender, WebhookSmsSender, type SmsSender } from './accounts/sms_sender.ts';
 import { builtInContent, type ContentSource } from './catalogue/content_source.ts';
 import { ReferenceService } from './catalogue/reference_service.ts';
@@ -87,7 +87,8 @@ export async function createServer(settings: Settings, parts: ServerParts = {}):
       redact: kRedacted,
       ...(log === undefined ? {} : { stream: { write: (line: string) => log(line.trimEnd()) } }),
     },
-    disableRequestLogging: true,
+    // One line per request comes from the HTTP plugin; the framework's own lines would carry the query.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: settings.trustProxy,
     return503OnClosing: true,
