@@ -20,7 +20,7 @@ export interface AppServer {
  */
 export async function startAppServer(options: {
   port: number;
-  config: { BASE_API_URL: string; API_KEY: string };
+  config: { BASE_API_URL: string; API_KEY: string; TILE_URL_TEMPLATE?: string };
 }): Promise<AppServer> {
   let config: string | undefined = JSON.stringify(options.config);
   const app = Fastify({ logger: false, forceCloseConnections: true });

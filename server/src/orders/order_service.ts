@@ -60,7 +60,7 @@ function priceOf(product: JsonObject): number {
 }
 
 function findBranch(branches: readonly JsonObject[], given: string): JsonObject | undefined {
-  // The client sends a fixed "1" for pick-up: a branch's own "number" matches as well as its id.
+  // Older clients send a fixed "1" for pick-up: a branch's own "number" matches as well as its id.
   return (
     branches.find((branch) => branch['id'] === given) ?? branches.find((branch) => branch['number'] === given)
   );
@@ -134,7 +134,7 @@ export class OrderService {
     const itemsTotal = lines.reduce((sum, line) => sum + line.price * line.amount, 0);
     const { branchId, deliveryPrice, place } = isDelivery
       ? await this.deliveryTo(fields, itemsTotal)
-      : { branchId: await this.pickUpBranch(fields), deliveryPrice: 0, place: kNoPlace };
+      : { branchId: await this.pickUpBranch(fields, lines), deliveryPrice: 0, place: kNoPlace };
 
     const outcome = await this.stores.orders.createOrder(
       {
@@ -177,7 +177,8 @@ export class OrderService {
     const products = await this.stores.catalogue.findProducts(requested.map((line) => line.id));
     return requested.map((line) => {
       const product = products.get(line.id);
-      if (product === undefined) throw new ApiError(404, kMessages.unknownProduct(line.id));
+      // The id means nothing to the customer; the cart already marks the line that left the menu.
+      if (product === undefined) throw new ApiError(404, kMessages.productGone);
       return {
         productId: line.id,
         name: String(product['name'] ?? ''),
@@ -208,10 +209,18 @@ export class OrderService {
     };
   }
 
-  private async pickUpBranch(fields: Fields): Promise<string> {
+  /** The pick-up branch; a line stopped there is refused by name. */
+  private async pickUpBranch(fields: Fields, lines: readonly NewOrderLine[]): Promise<string> {
     const branches = await this.stores.catalogue.getBranches();
     const branch = findBranch(branches, requiredText(fields, 'branchId').trim());
     if (branch === undefined) throw new ApiError(404, kMessages.unknownBranch);
-    return String(branch['id']);
+    const branchId = String(branch['id']);
+    // Only a pick-up is checked: the app applies the chosen branch's stop list to pick-up alone.
+    const stops = await this.stores.catalogue.listStops();
+    const stopped = lines.find((line) =>
+      stops.some((stop) => stop.terminalId === branchId && stop.productId === line.productId),
+    );
+    if (stopped !== undefined) throw new ApiError(409, kMessages.stoppedAtBranch(stopped.name));
+    return branchId;
   }
 }
