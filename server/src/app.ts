@@ -92,6 +92,11 @@ export async function createServer(settings: Settings, parts: ServerParts = {}):
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: settings.trustProxy,
     return503OnClosing: true,
+    // A request still arriving after this is answered 408 and closed (one trickling byte by byte would
+    // otherwise hold its connection for minutes); checked every second. The HTTP server reads the limit when
+    // it is made, and the framework sets it again after: both must agree.
+    requestTimeout: settings.requestTimeoutSeconds * 1000,
+    http: { requestTimeout: settings.requestTimeoutSeconds * 1000, connectionsCheckingInterval: 1000 },
   });
 
   await app.register(storagePlugin, { storage, owned: parts.storage === undefined });

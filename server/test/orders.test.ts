@@ -8,7 +8,8 @@ let storage: Repositories;
 let user: { id: string; phone: string; name: string };
 beforeEach(async () => {
   storage = openSqliteStorage(':memory:');
-  server = await startTestServer({}, { storage });
+  // One address sends every order here; the per-address limit has its own test.
+  server = await startTestServer({ WRITE_RATE_LIMIT: '1000' }, { storage });
   user = await registerCustomer(server);
 });
 afterEach(async () => {

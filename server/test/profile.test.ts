@@ -15,17 +15,20 @@ afterAll(async () => {
 });
 
 describe('feedback', () => {
-  test('a message of one space is stored for the customer', async () => {
-    expect((await server.call('/send-feedback', { form: { id: userId, text: ' ' } })).body).toEqual({
+  test('a message is stored for the customer as written', async () => {
+    expect((await server.call('/send-feedback', { form: { id: userId, text: ' спасибо ' } })).body).toEqual({
       stateCode: 200,
     });
-    expect(await storage.content.listFeedback()).toEqual([expect.objectContaining({ userId, text: ' ' })]);
+    expect(await storage.content.listFeedback()).toEqual([
+      expect.objectContaining({ userId, text: ' спасибо ' }),
+    ]);
   });
 
   test.each([
     { story: 'no id', form: { text: 'hello' }, message: 'Пользователь не найден' },
     { story: 'an unknown id', form: { id: 'nobody', text: 'hello' }, message: 'Пользователь не найден' },
     { story: 'an empty text', form: { id: 'USER', text: '' }, message: 'Введите текст сообщения' },
+    { story: 'a text of spaces', form: { id: 'USER', text: ' \n\t ' }, message: 'Введите текст сообщения' },
     {
       story: 'a text over the cap',
       form: { id: 'USER', text: 'x'.repeat(51) },
@@ -73,10 +76,11 @@ describe('push tokens', () => {
   test('a token is kept per device and linked to the customer who signed in on it', async () => {
     await server.call('/send-push-token', { form: { token: 'old', deviceId: 'device-998901234567' } });
     await server.call('/send-push-token', { form: { token: 'fcm-1', deviceId: 'device-998901234567' } });
-    await server.call('/send-push-token', { form: { token: 'fcm-2', deviceId: 'another' } });
+    expect(
+      (await server.call('/send-push-token', { form: { token: 'fcm-2', deviceId: 'another' } })).body,
+    ).toEqual({ stateCode: 404, message: 'Устройство не найдено. Войдите в аккаунт' });
     expect(await storage.push.listPushTokens()).toEqual([
       expect.objectContaining({ deviceId: 'device-998901234567', token: 'fcm-1', userId }),
-      expect.objectContaining({ deviceId: 'another', token: 'fcm-2', userId: null }),
     ]);
   });
 

@@ -90,8 +90,25 @@ async function versions(catalogue: CatalogueRepository): Promise<Record<string, 
   };
 }
 
+// Control characters (and the line and bidirectional marks that act like them) in stored text would forge
+// lines or drive the operator's terminal; they are printed as escapes.
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
+const kControl = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
+
+/** Stored text as it may reach the terminal. */
+export function printable(value: unknown): string {
+  return String(value ?? '').replace(kControl, (c) => {
+    if (c === '\n') return '\\n';
+    if (c === '\t') return '\\t';
+    const code = c.charCodeAt(0);
+    return code <= 0xff
+      ? `\\x${code.toString(16).padStart(2, '0')}`
+      : `\\u${code.toString(16).padStart(4, '0')}`;
+  });
+}
+
 function table(rows: readonly (readonly unknown[])[]): string {
-  return rows.map((row) => row.map((cell) => String(cell ?? '')).join('\t')).join('\n');
+  return rows.map((row) => row.map(printable).join('\t')).join('\n');
 }
 
 /** Runs one admin command against the storage. Throws UsageError on wrong arguments. */
@@ -202,13 +219,16 @@ export async function runCommand(tools: AdminTools, args: readonly string[]): Pr
       }));
       const text = orders
         .map((order) => {
-          const head = `#${order.id} ${order.createdAt} customer ${order.userId} status ${order.status} ${order.isPaid ? 'paid' : 'unpaid'} ${order.payment}`;
+          const head = `#${order.id} ${printable(order.createdAt)} customer ${printable(order.userId)} status ${order.status} ${order.isPaid ? 'paid' : 'unpaid'} ${order.payment}`;
           const place = order.isDelivery
-            ? `delivery to ${order.address ?? ''} (house ${order.house ?? '-'}, apt ${order.apartment ?? '-'}) at ${order.latitude},${order.longitude} from branch ${order.branchId}`
-            : `pick-up at branch ${order.branchId}`;
+            ? `delivery to ${printable(order.address)} (house ${printable(order.house ?? '-')}, apt ${printable(order.apartment ?? '-')}) at ${order.latitude},${order.longitude} from branch ${order.branchId}`
+            : `pick-up at branch ${printable(order.branchId)}`;
           const items = lines
             .filter((line) => line.orderId === order.id)
-            .map((line) => `  ${line.amount} × ${line.name} (${line.productId}) at ${line.price}`)
+            .map(
+              (line) =>
+                `  ${line.amount} × ${printable(line.name)} (${printable(line.productId)}) at ${line.price}`,
+            )
             .join('\n');
           return `${head}\n  ${place}\n${items}\n  items ${order.itemsTotal} + delivery ${order.deliveryPrice} = ${order.fullSum}`;
         })
@@ -220,8 +240,9 @@ export async function runCommand(tools: AdminTools, args: readonly string[]): Pr
       const feedback = await storage.content.listFeedback();
       return {
         text:
-          feedback.map((f) => `#${f.id} ${f.createdAt} ${f.userId}\n  ${f.text}`).join('\n') ||
-          '(no feedback)',
+          feedback
+            .map((f) => `#${f.id} ${printable(f.createdAt)} ${printable(f.userId)}\n  ${printable(f.text)}`)
+            .join('\n') || '(no feedback)',
         json: feedback,
       };
     }

@@ -6,16 +6,25 @@ export interface TextSchema {
   readonly type: 'string';
   readonly maxLength: number;
   readonly pattern?: string;
+  readonly not: { readonly pattern: string };
 }
 
+// Bytes that are not UTF-8 reach the handler as U+FFFD: such a field is refused, never stored changed.
+const kNotDecoded = { pattern: '\\uFFFD' } as const;
+
 /** A text field of at most `maxLength` characters. */
-export const text = (maxLength: number): TextSchema => ({ type: 'string', maxLength });
+export const text = (maxLength: number): TextSchema => ({ type: 'string', maxLength, not: kNotDecoded });
 
 // Fields the customer must fill: something besides spaces.
 const kFilled = '\\S';
 
 /** A field that must be present and hold something besides spaces. */
-export const filled = (maxLength: number): TextSchema => ({ type: 'string', maxLength, pattern: kFilled });
+export const filled = (maxLength: number): TextSchema => ({
+  type: 'string',
+  maxLength,
+  pattern: kFilled,
+  not: kNotDecoded,
+});
 
 /** The schema of a form or query: the named fields are text, the `filled` ones required. */
 export function fieldsSchema(properties: Readonly<Record<string, TextSchema>>) {
@@ -41,6 +50,8 @@ export function validationMessage(errors: readonly FastifySchemaValidationError[
       return kMessages.missingField(field);
     case 'maxLength':
       return kMessages.tooLong(field);
+    case 'not':
+      return kMessages.badText(field);
     default:
       return kMessages.badRequest;
   }

@@ -16,6 +16,8 @@ declare module 'fastify' {
     readonly referenceService: ReferenceService;
     readonly deliveryService: DeliveryService;
     readonly orderService: OrderService;
+    /** The per-address limit of a write route, as its `config`. */
+    readonly writeLimit: { readonly rateLimit: { readonly max: number; readonly timeWindow: number } };
     /** The clock every service reads (tests move it). */
     now(): number;
     /** The public base address (PUBLIC_URL, or the address the server listens on). */

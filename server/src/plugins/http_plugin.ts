@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import type { FastifyError } from 'fastify';
 import fp from 'fastify-plugin';
+import { BodyGuard } from '../http/body_guard.ts';
 import { ApiError, failure } from '../http/envelope.ts';
 import { kMessages } from '../http/messages.ts';
 import { validationMessage } from '../http/schemas.ts';
@@ -52,6 +53,24 @@ export const httpPlugin = fp<HttpOptions>(
       },
     );
 
+    // The framework's own limit sees a declared length; a chunked body declares none, and multipart bodies
+    // are read straight from the request by their parser. Every body passes a counter instead.
+    app.addHook('preParsing', async (request, _reply, payload) => {
+      const guard = new BodyGuard(settings.bodyLimitBytes);
+      if (String(request.headers['content-type'] ?? '').startsWith('multipart/')) {
+        const raw = request.raw;
+        const pipe = raw.pipe.bind(raw);
+        raw.pipe = ((destination: NodeJS.WritableStream, options?: { end?: boolean }) => {
+          guard.on('error', (error) => raw.emit('error', error));
+          pipe(guard);
+          return guard.pipe(destination, options);
+        }) as typeof raw.pipe;
+        return payload;
+      }
+      payload.on('error', (error) => guard.destroy(error));
+      return payload.pipe(guard);
+    });
+
     if (settings.logRequests) {
       app.addHook('onResponse', async (request, reply) => {
         const route = request.routeOptions.url ?? (request.url.split('?')[0] ?? '').slice(0, 200);
@@ -73,6 +92,8 @@ export const httpPlugin = fp<HttpOptions>(
     });
     app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
       const answer = errorAnswer(error, bodiesRead.has(request));
+      // The rest of an oversized body is not worth reading: answer, then close.
+      if (answer.body['stateCode'] === 413) reply.header('connection', 'close');
       if (answer.http >= 500)
         request.log.error({ error: `${error.name}: ${error.message}` }, 'internal error');
       return reply.code(answer.http).send(answer.body);

@@ -41,16 +41,22 @@ export const servicesPlugin = fp<ServicesOptions>(
     app.decorate('settings', settings);
     app.decorate('content', content);
     app.decorate('now', now);
+    app.decorate('writeLimit', {
+      rateLimit: { max: settings.writeRateLimit, timeWindow: settings.writeRateWindowSeconds * 1000 },
+    });
     app.decorate('publicUrl', publicUrl);
     app.decorate(
       'codeService',
       new CodeService(
         storage.codes,
+        storage.limits,
         smsSender,
         {
           ttlSeconds: settings.codeTtlSeconds,
           cooldownSeconds: settings.codeCooldownSeconds,
           maxTries: settings.codeMaxTries,
+          perPhoneHour: settings.codePhoneHourlyLimit,
+          perPhoneDay: settings.codePhoneDailyLimit,
         },
         settings.codeSecret,
         now,

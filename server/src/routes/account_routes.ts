@@ -84,6 +84,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   const perAddress = {
     rateLimit: { max: settings.codeRateLimit, timeWindow: settings.codeRateWindowSeconds * 1000 },
   };
+  const { writeLimit } = app;
 
   app.post('/send-code', { schema: { body: kPhoneForm }, config: perAddress }, async (request) => {
     const phone = phoneField(fieldsOf(request.body));
@@ -92,25 +93,27 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return ok({ isRegistered, retryAfter });
   });
 
-  app.post('/check-code', { schema: { body: kCodeForm } }, async (request) => {
+  app.post('/check-code', { schema: { body: kCodeForm }, config: writeLimit }, async (request) => {
     const fields = fieldsOf(request.body);
     await codes.verify(phoneField(fields), requiredText(fields, 'code'));
     return ok();
   });
 
-  app.post('/auth', { schema: { body: kAuthForm } }, async (request) => {
+  app.post('/auth', { schema: { body: kAuthForm }, config: writeLimit }, async (request) => {
     const fields = fieldsOf(request.body);
     const phone = phoneField(fields);
-    const code = requiredText(fields, 'code');
+    // The code first: whether a phone is a customer is told only to whoever holds its code. A checked code
+    // of a stranger stays usable for the registration that follows.
+    await codes.verify(phone, requiredText(fields, 'code'));
     const user = await storage.accounts.findActiveUserByPhone(phone);
     if (user === undefined) throw new ApiError(404, kMessages.unknownPhone);
-    await codes.consume(phone, code);
+    await codes.use(phone);
     const device = deviceOf(fields);
     if (device !== undefined) await storage.accounts.recordDevice(user.id, device, app.now());
     return ok({ data: userJson(user) });
   });
 
-  app.post('/register', { schema: { body: kRegisterForm } }, async (request) => {
+  app.post('/register', { schema: { body: kRegisterForm }, config: writeLimit }, async (request) => {
     const fields = fieldsOf(request.body);
     const phone = phoneField(fields);
     const code = requiredText(fields, 'code');
@@ -136,16 +139,20 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return ok({ data: userJson(user) });
   });
 
-  app.post('/update-personal-data', { schema: { body: kUpdateForm } }, async (request) => {
-    const fields = fieldsOf(request.body);
-    const user = await activeUser(storage.accounts, fields);
-    const name = nameField(fields);
-    const birthday = birthdayField(fields, app.now());
-    await storage.accounts.updateUser(user.id, name, birthday);
-    return ok({ data: userJson({ ...user, name, birthday }) });
-  });
+  app.post(
+    '/update-personal-data',
+    { schema: { body: kUpdateForm }, config: writeLimit },
+    async (request) => {
+      const fields = fieldsOf(request.body);
+      const user = await activeUser(storage.accounts, fields);
+      const name = nameField(fields);
+      const birthday = birthdayField(fields, app.now());
+      await storage.accounts.updateUser(user.id, name, birthday);
+      return ok({ data: userJson({ ...user, name, birthday }) });
+    },
+  );
 
-  app.post('/deactivate', { schema: { body: kCustomerForm } }, async (request) => {
+  app.post('/deactivate', { schema: { body: kCustomerForm }, config: writeLimit }, async (request) => {
     const id = optionalText(fieldsOf(request.body), 'id');
     const user = id === undefined ? undefined : await storage.accounts.findUserById(id);
     if (user === undefined) throw new ApiError(404, kMessages.unknownUser);

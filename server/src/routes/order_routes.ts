@@ -39,7 +39,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     return ok({ address, deliveryPrice: quote.deliveryPrice, branchId: quote.branchId });
   });
 
-  app.post('/create-order', { schema: { body: kOrderForm } }, async (request) =>
+  app.post('/create-order', { schema: { body: kOrderForm }, config: app.writeLimit }, async (request) =>
     ok({ ...(await app.orderService.place(fieldsOf(request.body))) }),
   );
 

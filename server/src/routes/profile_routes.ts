@@ -14,11 +14,11 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
   const { storage } = app;
   const feedbackForm = fieldsSchema({ id: text(200), text: text(app.settings.feedbackMaxLength) });
 
-  app.post('/send-feedback', { schema: { body: feedbackForm } }, async (request) => {
+  app.post('/send-feedback', { schema: { body: feedbackForm }, config: app.writeLimit }, async (request) => {
     const fields = fieldsOf(request.body);
     const user = await activeUser(storage.accounts, fields);
     const message = optionalText(fields, 'text') ?? '';
-    if (message === '') throw new ApiError(400, kMessages.emptyFeedback);
+    if (message.trim() === '') throw new ApiError(400, kMessages.emptyFeedback);
     await storage.content.addFeedback(user.id, message, new Date(app.now()).toISOString());
     return ok();
   });
@@ -37,10 +37,14 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     return ok({ page });
   });
 
-  app.post('/send-push-token', { schema: { body: kTokenForm } }, async (request) => {
+  app.post('/send-push-token', { schema: { body: kTokenForm }, config: app.writeLimit }, async (request) => {
     const fields = fieldsOf(request.body);
     const token = requiredText(fields, 'token').trim();
     const deviceId = requiredText(fields, 'deviceId').trim();
+    // Only a device some sign-in recorded takes a token, and the token goes to that sign-in's customer:
+    // a stranger cannot attach a device to someone else's account.
+    if ((await storage.accounts.deviceOwner(deviceId)) === undefined)
+      throw new ApiError(404, kMessages.unknownDevice);
     await storage.push.savePushToken(deviceId, token, app.now());
     return ok();
   });
