@@ -3,7 +3,8 @@ import { Navigate, Route } from 'react-router-dom';
 import { SignInPage } from '../auth/presentation/sign_in_page.tsx';
 import { CartPage } from '../cart/presentation/cart_page.tsx';
 import type { ReferenceModel } from '../core/domain/reference/reference_model.ts';
-import { HomePage, type HomeTab } from '../core/presentation/home_page.tsx';
+import { HomePage, type HomeTab } from '../home/presentation/home_page.tsx';
+import { kHomeStartSteps } from '../home/application/home_start_steps.ts';
 import { FavoritesPage } from '../favorites/presentation/favorites_page.tsx';
 import { ProductsMainPage } from '../products/presentation/products_main_page.tsx';
 import { SearchPage } from '../products/presentation/search_page.tsx';
@@ -14,9 +15,16 @@ import { OrdersHistoryPage } from '../profile/presentation/orders_history_page.t
 import { ProfilePage } from '../profile/presentation/profile_page.tsx';
 import { SettingsPage } from '../profile/presentation/settings_page.tsx';
 import { UserBalancePage } from '../profile/presentation/user_balance_page.tsx';
-import { cartLineCountProvider, kHomeStartSteps } from './home_start_steps.ts';
+import { AddToCartRow } from '../cart/presentation/add_to_cart_row.tsx';
+import { cartLineCountProvider } from '../cart/shared/cart_providers.ts';
+import { ProductFavorite } from '../favorites/presentation/product_favorite.tsx';
+import { useProductSheet } from '../products/presentation/product_item_modal.tsx';
+import {
+  ProductSheetSlotsContext,
+  type ProductSheetSlots,
+} from '../products/presentation/product_sheet_slots.ts';
 import { guarded, WithArgs } from './route_guards.tsx';
-import { kRoutePaths } from './route_paths.ts';
+import { kRoutePaths } from './contract/route_paths.ts';
 
 /** The four tabs of the home screen with the route names the tab log lines report. */
 export const kHomeTabs: readonly HomeTab[] = [
@@ -25,6 +33,17 @@ export const kHomeTabs: readonly HomeTab[] = [
   { routeName: 'CartRoute', rootPath: kRoutePaths.cart },
   { routeName: 'ProfileRouter', rootPath: kRoutePaths.profile },
 ];
+
+/** The other features' parts of the product sheet: the add-to-cart row and the favourite toggle. */
+const kProductSheetSlots: ProductSheetSlots = { Foot: AddToCartRow, Favorite: ProductFavorite };
+
+/** The favourites tab, whose rows open the menu's product sheet. */
+function FavoritesRoute({ reference }: { readonly reference: ReferenceModel }): ReactNode {
+  const openSheet = useProductSheet();
+  return (
+    <FavoritesPage reference={reference} onOpenProduct={(product) => openSheet(product, reference.cdnUrl)} />
+  );
+}
 
 function tabRoutes(reference: ReferenceModel): ReactNode {
   const p = kRoutePaths;
@@ -45,7 +64,7 @@ function tabRoutes(reference: ReferenceModel): ReactNode {
     <Route
       key="favorites"
       path={p.favorites}
-      element={guarded('FavoritesRoute', <FavoritesPage reference={reference} />)}
+      element={guarded('FavoritesRoute', <FavoritesRoute reference={reference} />)}
     />,
     <Route key="cart" path={p.cart} element={guarded('CartRoute', <CartPage reference={reference} />)} />,
     <Route
@@ -85,13 +104,15 @@ export function HomeRoute(): ReactNode {
     <WithArgs
       path={kRoutePaths.home}
       render={(args) => (
-        <HomePage
-          reference={args.reference}
-          tabs={kHomeTabs}
-          tabRoutes={tabRoutes(args.reference)}
-          startSteps={kHomeStartSteps}
-          cartCount={cartLineCountProvider}
-        />
+        <ProductSheetSlotsContext.Provider value={kProductSheetSlots}>
+          <HomePage
+            reference={args.reference}
+            tabs={kHomeTabs}
+            tabRoutes={tabRoutes(args.reference)}
+            startSteps={kHomeStartSteps}
+            cartCount={cartLineCountProvider}
+          />
+        </ProductSheetSlotsContext.Provider>
       )}
     />
   );

@@ -7,8 +7,6 @@ import type { OrderTypeState } from '../domain/order_type_state.ts';
 import { BranchesRepository, type Stoplist } from '../infrastructure/branches_repository.ts';
 import { OrderTypeRepository } from '../infrastructure/order_type_repository.ts';
 
-export { isStoppedAt } from '../application/availability.ts';
-
 /** The stop list over "/get-stop-list" with its copy in "stopListBox". */
 export const branchesRepositoryProvider = provider(
   (ref) => new BranchesRepository(ref.watch(httpClientProvider), openBox<Stoplist>('stopListBox')),

@@ -1,7 +1,7 @@
 import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import type { CartRouteArgs } from '../../routes/route_args.ts';
+import type { CartRouteArgs } from '../../routes/contract/route_args.ts';
 import { CartView } from './cart_view.tsx';
 import './cart.css';
 

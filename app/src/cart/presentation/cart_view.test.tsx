@@ -14,18 +14,16 @@ import { BranchModel } from '../../core/domain/reference/branch_model.ts';
 import { ProductModel } from '../../core/domain/reference/product_model.ts';
 import { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
 import { err, ok, type Result } from '../../core/domain/result.ts';
-import { renderInApp } from '../../core/presentation/widgets/render_in_app.tsx';
-import { kRouteArguments } from '../../routes/route_arguments.ts';
+import { renderInApp } from '../../core/presentation/components/render_in_app.tsx';
+import { RouteArgumentStore } from '../../routes/contract/route_arguments.ts';
+import { routeArgumentsProvider } from '../../routes/contract/route_providers.ts';
 import { CartNotifier, type CartSource, type CartState } from '../application/cart_notifier.ts';
 import { CartModel } from '../domain/cart_model.ts';
 import { cartNotifierProvider } from '../shared/cart_providers.ts';
 import { isSignedInProvider } from '../shared/signed_in_provider.ts';
 import { CartView } from './cart_view.tsx';
 
-afterEach(() => {
-  cleanup();
-  kRouteArguments.clear();
-});
+afterEach(cleanup);
 
 const product = (id: string, name: string, price: number) =>
   ProductModel.fromJson({ id, region_id: 'tashkent', name, price: String(price) });
@@ -54,6 +52,7 @@ function cartOf(lines: CartState, next: () => Result<CartState>) {
 function renderCart(cart: CartNotifier, { signedIn = false, stops = [] as StoplistModel[] } = {}) {
   const navigate = vi.fn();
   const changeTab = vi.fn();
+  const routeArguments = new RouteArgumentStore();
   function Nav({ children }: { children: ReactNode }) {
     const value: ContextType<typeof NavContext> = { ...useContext(NavContext), navigate, changeTab };
     return <NavContext.Provider value={value}>{children}</NavContext.Provider>;
@@ -65,6 +64,7 @@ function renderCart(cart: CartNotifier, { signedIn = false, stops = [] as Stopli
     {
       overrides: [
         cartNotifierProvider.overrideWithValue(cart),
+        routeArgumentsProvider.overrideWithValue(routeArguments),
         isSignedInProvider.overrideWithValue(() => signedIn),
         branchesRepositoryProvider.overrideWithValue({ getStoplist: async () => ok(stops) } as never),
         orderTypeRepositoryProvider.overrideWithValue({
@@ -74,7 +74,7 @@ function renderCart(cart: CartNotifier, { signedIn = false, stops = [] as Stopli
       ],
     },
   );
-  return { navigate, changeTab };
+  return { navigate, changeTab, routeArguments };
 }
 
 const line = (productId: string, quantity: number) => CartModel.create(productId, quantity);
@@ -111,7 +111,7 @@ describe('the cart screen', () => {
     fireEvent.click(proceed());
     if (signedIn) {
       expect(nav.navigate).toHaveBeenCalledWith('/checkout', 'forward', 'push');
-      expect(kRouteArguments.get('/checkout')).toEqual({ orderTotal: 37_500 });
+      expect(nav.routeArguments.get('/checkout')).toEqual({ orderTotal: 37_500 });
       expect(nav.changeTab).not.toHaveBeenCalled();
     } else {
       expect(nav.changeTab).toHaveBeenCalledWith('ProfileRouter', '/home/profile');

@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, NavContext } from '@ionic/react';
 import { useContext, type ReactNode } from 'react';
+import { isStoppedAt } from '../../branches/domain/availability.ts';
 import {
-  isStoppedAt,
   orderTypeNotifierProvider,
   stoplistNotifierProvider,
 } from '../../branches/shared/branches_providers.ts';
@@ -9,11 +9,11 @@ import type { Failure } from '../../core/domain/failure.ts';
 import type { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
 import { showAppToast } from '../../core/presentation/modals/index.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { DefaultButton, NothingFound } from '../../core/presentation/widgets/index.ts';
+import { DefaultButton, NothingFound } from '../../core/presentation/components/index.ts';
 import { kPriceFormatter } from '../../core/shared/formatters.ts';
-import { useContainer, useWatch } from '../../core/shared/provider_hooks.tsx';
-import { useAppNavigation } from '../../routes/app_navigation.ts';
-import { kRoutePaths } from '../../routes/route_paths.ts';
+import { useContainer, useWatch } from '../../core/shared/provider_hooks.ts';
+import { useAppNavigation } from '../../routes/contract/app_navigation.ts';
+import { kRoutePaths } from '../../routes/contract/route_paths.ts';
 import { cartNotifierProvider } from '../shared/cart_providers.ts';
 import { isSignedInProvider } from '../shared/signed_in_provider.ts';
 import { CartProductItem } from './cart_product_item.tsx';

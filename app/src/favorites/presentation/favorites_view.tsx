@@ -4,10 +4,9 @@ import type { ProductModel } from '../../core/domain/reference/product_model.ts'
 import type { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
 import { showAppToast } from '../../core/presentation/modals/index.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { CustomSlidable, NothingFound } from '../../core/presentation/widgets/index.ts';
-import { useContainer, useWatch } from '../../core/shared/provider_hooks.tsx';
-import { openProductItemModal } from '../../products/shared/product_sheet.ts';
-import { kRoutePaths } from '../../routes/route_paths.ts';
+import { CustomSlidable, NothingFound } from '../../core/presentation/components/index.ts';
+import { useContainer, useWatch } from '../../core/shared/provider_hooks.ts';
+import { kRoutePaths } from '../../routes/contract/route_paths.ts';
 import type { FavoriteModel } from '../domain/favorite_model.ts';
 import { favNotifierProvider } from '../shared/fav_providers.ts';
 import { FavProductItem } from './fav_product_item.tsx';
@@ -18,6 +17,8 @@ const kMenuTab = 'ProductsRouter';
 /** Props of `FavoritesView`. */
 export interface FavoritesViewProps {
   readonly reference: ReferenceModel;
+  /** Opens the product sheet of a tapped row. */
+  readonly onOpenProduct: (product: ProductModel) => void;
 }
 
 /** The favourites whose products are in the menu, each with its product, in the order they were marked. */
@@ -35,7 +36,7 @@ export function favoriteProducts(
  * The list of favourites: nothing while loading, the empty panel with a way to the menu when none of them is
  * in the menu, otherwise one swipe-to-delete row per favourite.
  */
-export function FavoritesView({ reference }: FavoritesViewProps): ReactNode {
+export function FavoritesView({ reference, onOpenProduct }: FavoritesViewProps): ReactNode {
   const t = useMessages();
   const nav = useContext(NavContext);
   const container = useContainer();
@@ -67,7 +68,7 @@ export function FavoritesView({ reference }: FavoritesViewProps): ReactNode {
             <FavProductItem
               product={product}
               cdnUrl={reference.cdnUrl}
-              onOpen={() => openProductItemModal(product, reference.cdnUrl)}
+              onOpen={() => onOpenProduct(product)}
             />
           </CustomSlidable>
         </li>

@@ -4,8 +4,6 @@ import { FavNotifier } from '../application/fav_notifier.ts';
 import type { FavoriteModel } from '../domain/favorite_model.ts';
 import { FavoritesRepository } from '../infrastructure/favorites_repository.ts';
 
-export { isFavorite, type FavState } from '../application/fav_notifier.ts';
-
 /** The favourites in the open "favoriteBox". */
 export const favRepositoryProvider = provider(
   () => new FavoritesRepository(openBox<FavoriteModel>('favoriteBox')),

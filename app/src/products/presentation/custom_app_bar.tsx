@@ -2,8 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
 import { kAssets } from '../../gen/assets.ts';
-import { useAppNavigation } from '../../routes/app_navigation.ts';
-import { kRoutePaths } from '../../routes/route_paths.ts';
+import { useAppNavigation } from '../../routes/contract/app_navigation.ts';
+import { kRoutePaths } from '../../routes/contract/route_paths.ts';
 
 /** Props of `CustomAppBar`. */
 export interface CustomAppBarProps {

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import type { ProductsMainRouteArgs } from '../../routes/route_args.ts';
+import type { ProductsMainRouteArgs } from '../../routes/contract/route_args.ts';
 import { CustomAppBar } from './custom_app_bar.tsx';
 import { ProductsMainView } from './products_main_view.tsx';
 import './products.css';

@@ -6,7 +6,7 @@ import { localizedName } from '../../core/domain/reference/localized_text.ts';
 import type { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
 import { showScrollableModal } from '../../core/presentation/modals/index.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { BorderedContainer } from '../../core/presentation/widgets/index.ts';
+import { BorderedContainer } from '../../core/presentation/components/index.ts';
 import { kAssets } from '../../gen/assets.ts';
 import { menuLists, type MenuLists } from '../application/menu_lists.ts';
 import { SvgIcon } from './custom_app_bar.tsx';

@@ -6,8 +6,8 @@ import { localizedName } from '../../core/domain/reference/localized_text.ts';
 import type { ProductModel } from '../../core/domain/reference/product_model.ts';
 import { useIsDarkTheme } from '../../core/presentation/use_theme.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { CustomBackButton } from '../../core/presentation/widgets/index.ts';
-import type { SearchRouteArgs } from '../../routes/route_args.ts';
+import { CustomBackButton } from '../../core/presentation/components/index.ts';
+import type { SearchRouteArgs } from '../../routes/contract/route_args.ts';
 import {
   kSearchMinLength,
   kSuggestionPauseMs,

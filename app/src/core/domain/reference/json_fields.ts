@@ -1,4 +1,4 @@
-import { JsonHelpers } from '../../infrastructure/helpers/json_helpers.ts';
+import { JsonHelpers } from '../json_helpers.ts';
 
 /** Thrown by the record readers when a document is malformed; no partial record is produced. */
 export class MalformedJsonError extends Error {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { renderInApp } from '../widgets/render_in_app.tsx';
+import { renderInApp } from '../components/render_in_app.tsx';
 import { selectDate } from './select_date.tsx';
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { CustomCloseBtn } from '../widgets/custom_close_btn.tsx';
-import { renderInApp } from '../widgets/render_in_app.tsx';
+import { CustomCloseBtn } from '../components/custom_close_btn.tsx';
+import { renderInApp } from '../components/render_in_app.tsx';
 import { showCustomDialog } from './show_custom_dialog.tsx';
 import { showScrollableModal } from './show_scrollable_modal.tsx';
 

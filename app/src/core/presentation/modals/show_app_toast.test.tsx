@@ -2,7 +2,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { Failure } from '../../domain/failure.ts';
-import { renderInApp } from '../widgets/render_in_app.tsx';
+import { renderInApp } from '../components/render_in_app.tsx';
 import { kToastSlideMs, kToastVisibleMs, showAppToast } from './show_app_toast.tsx';
 
 const kOops = 'OOPS, SOMETHING WENT WRONG...';

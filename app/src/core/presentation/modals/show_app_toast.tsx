@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Failure } from '../../domain/failure.ts';
-import { toastText } from '../widgets/failure_text.ts';
+import { toastText } from '../components/failure_text.ts';
 import { kOverlayStore } from './overlay_store.ts';
 import './modals.css';
 

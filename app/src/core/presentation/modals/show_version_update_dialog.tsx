@@ -2,7 +2,7 @@ import { IonAlert } from '@ionic/react';
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import type { AppVersionModel } from '../../domain/reference/app_version_model.ts';
 import { urlLaunchServiceProvider } from '../../shared/platform_providers.ts';
-import { useRead } from '../../shared/provider_hooks.tsx';
+import { useRead } from '../../shared/provider_hooks.ts';
 import { deviceDetailsProvider } from '../../shared/root_providers.ts';
 import { kOverlayStore } from './overlay_store.ts';
 import './modals.css';

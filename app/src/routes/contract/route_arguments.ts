@@ -22,6 +22,3 @@ export class RouteArgumentStore {
     this.byPath.clear();
   }
 }
-
-/** The process-wide argument store the router and the navigation helpers share. */
-export const kRouteArguments = new RouteArgumentStore();

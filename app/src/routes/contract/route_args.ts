@@ -1,6 +1,6 @@
-import type { BranchModel } from '../core/domain/reference/branch_model.ts';
-import type { ProductModel } from '../core/domain/reference/product_model.ts';
-import type { ReferenceModel } from '../core/domain/reference/reference_model.ts';
+import type { BranchModel } from '../../core/domain/reference/branch_model.ts';
+import type { ProductModel } from '../../core/domain/reference/product_model.ts';
+import type { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
 
 // Arguments travel in memory (see route_arguments.ts): a URL cannot carry a reference document.
 

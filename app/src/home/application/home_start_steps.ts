@@ -1,6 +1,10 @@
-import type { HomeStartStep } from '../core/presentation/home_page.tsx';
-import { localNotificationsProvider } from '../core/shared/platform_providers.ts';
-import { versionNotifierProvider } from '../core/shared/version_providers.ts';
+import type { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
+import type { ProviderContainer } from '../../core/shared/provider_container.ts';
+import { localNotificationsProvider } from '../../core/shared/platform_providers.ts';
+import { versionNotifierProvider } from '../../core/shared/version_providers.ts';
+
+/** One of the steps the home screen runs once, in order, right after it is first shown. */
+export type HomeStartStep = (container: ProviderContainer, reference: ReferenceModel) => Promise<void> | void;
 
 // The home screen's first-creation steps, in order. Steps whose holders come with later features are
 // marked where they plug in; until then they do nothing.
@@ -22,6 +26,3 @@ export const kHomeStartSteps: readonly HomeStartStep[] = [
   registerPushTokenWhenSignedIn,
   checkVersion,
 ];
-
-/** Number of cart lines for the tab badge. */
-export { cartLineCountProvider } from '../cart/shared/cart_providers.ts';

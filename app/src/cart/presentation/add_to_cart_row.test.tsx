@@ -9,7 +9,7 @@ import { ProductModel } from '../../core/domain/reference/product_model.ts';
 import { err, ok, type Result } from '../../core/domain/result.ts';
 import type { ModalSheet } from '../../core/presentation/modals/index.ts';
 import type { AppLanguageCode } from '../../l10n/app_localizations.ts';
-import { renderInApp } from '../../core/presentation/widgets/render_in_app.tsx';
+import { renderInApp } from '../../core/presentation/components/render_in_app.tsx';
 import { CartNotifier, type CartSource, type CartState } from '../application/cart_notifier.ts';
 import { CartModel } from '../domain/cart_model.ts';
 import {
@@ -18,7 +18,7 @@ import {
   stoplistNotifierProvider,
 } from '../../branches/shared/branches_providers.ts';
 import { AddToCartRow } from './add_to_cart_row.tsx';
-import { cartNotifierProvider } from './cart_providers.ts';
+import { cartNotifierProvider } from '../shared/cart_providers.ts';
 
 afterEach(cleanup);
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useModalSheet } from '../modals/modal_sheet_context.ts';
 import { useMessages } from '../use_messages.ts';
 import { goBackIfPossible } from './go_back.ts';
-import './widgets.css';
+import './components.css';
 
 /** Props of `CustomCloseBtn`. */
 export interface CustomCloseBtnProps {

@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { isStoppedAt } from '../../branches/domain/availability.ts';
 import {
-  isStoppedAt,
   orderTypeNotifierProvider,
   stoplistNotifierProvider,
 } from '../../branches/shared/branches_providers.ts';
 import type { ProductModel } from '../../core/domain/reference/product_model.ts';
 import { showAppToast, type ModalSheet } from '../../core/presentation/modals/index.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { DefaultButton } from '../../core/presentation/widgets/index.ts';
-import { useContainer, useWatch } from '../../core/shared/provider_hooks.tsx';
+import { DefaultButton } from '../../core/presentation/components/index.ts';
+import { useContainer, useWatch } from '../../core/shared/provider_hooks.ts';
 import { CartControllerBtns } from './cart_controller_btns.tsx';
-import { cartNotifierProvider } from './cart_providers.ts';
+import { cartNotifierProvider } from '../shared/cart_providers.ts';
 import { kAddedText, kUnavailableText } from './cart_texts.ts';
 import './cart_controls.css';
 

@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { kAssets } from '../../../gen/assets.ts';
 import { useMessages } from '../use_messages.ts';
 import { goBackIfPossible } from './go_back.ts';
-import './widgets.css';
+import './components.css';
 
 /** Props of `CustomBackButton`. */
 export interface CustomBackButtonProps {

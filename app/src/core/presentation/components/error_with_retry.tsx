@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { Failure } from '../../domain/failure.ts';
 import { DefaultButton } from './default_button.tsx';
 import { errorPanelText, kRetryLabel } from './failure_text.ts';
-import './widgets.css';
+import './components.css';
 
 /** Props of `ErrorWithRetry`. */
 export interface ErrorWithRetryProps {

@@ -1,13 +1,14 @@
 import { iosTransitionAnimation, IonRouterOutlet, IonTabs, NavContext } from '@ionic/react';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { ReferenceModel } from '../domain/reference/reference_model.ts';
-import { log } from '../shared/log.ts';
-import type { ProviderContainer, Listenable } from '../shared/provider_container.ts';
-import { useContainer, useListen, useWatch } from '../shared/provider_hooks.tsx';
-import { versionNotifierProvider } from '../shared/version_providers.ts';
+import type { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
+import { log } from '../../core/shared/log.ts';
+import type { Listenable } from '../../core/shared/provider_container.ts';
+import type { HomeStartStep } from '../application/home_start_steps.ts';
+import { useContainer, useListen, useWatch } from '../../core/shared/provider_hooks.ts';
+import { versionNotifierProvider } from '../../core/shared/version_providers.ts';
 import { BottomNavbar } from './bottom_navbar.tsx';
-import { showVersionUpdateDialog } from './modals/show_version_update_dialog.tsx';
-import { useRouteObservers } from './route_observers_context.ts';
+import { showVersionUpdateDialog } from '../../core/presentation/modals/show_version_update_dialog.tsx';
+import { useRouteObservers } from '../../core/presentation/route_observers_context.ts';
 import { followLocation, initialTabStacks, tapTab, type TabStacks } from './tab_tap_rule.ts';
 
 /** One tab of the home screen. */
@@ -17,9 +18,6 @@ export interface HomeTab {
   /** Path of the tab's first page; every page of the tab lies under it. */
   readonly rootPath: string;
 }
-
-/** One of the steps the home screen runs once, in order, right after it is first shown. */
-export type HomeStartStep = (container: ProviderContainer, reference: ReferenceModel) => Promise<void> | void;
 
 /** Props of `HomePage`; the router supplies everything but the reference document. */
 export interface HomePageProps {

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { AppLanguageCode } from '../../../l10n/app_localizations.ts';
 import { localeNotifierProvider } from '../../shared/app_providers.ts';
 import { ProviderContainer, type Override } from '../../shared/provider_container.ts';
-import { ProviderScope } from '../../shared/provider_hooks.tsx';
+import { ProviderScope } from '../../shared/provider_hooks.ts';
 import { sharedPrefsProvider } from '../../shared/root_providers.ts';
 import { OverlayHost } from '../modals/overlay_host.tsx';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import './widgets.css';
+import './components.css';
 
 /** Props of `CustomLabel`. */
 export interface CustomLabelProps {

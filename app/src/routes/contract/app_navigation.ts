@@ -1,10 +1,10 @@
 import { NavContext } from '@ionic/react';
 import { useContext, useMemo } from 'react';
-import { kFadeTransition } from '../core/presentation/page_transitions.ts';
-import { loadHomeRoute } from './home_route_loader.ts';
-import { kRouteArguments } from './route_arguments.ts';
+import { kFadeTransition } from '../../core/presentation/page_transitions.ts';
+import { useContainer } from '../../core/shared/provider_hooks.ts';
 import type { HomeRouteArgs, RouteArgsByPath } from './route_args.ts';
 import { kRoutePaths, type RoutePath } from './route_paths.ts';
+import { homeScreenCodeProvider, routeArgumentsProvider } from './route_providers.ts';
 
 /** Navigation requests of the app's screens, with their arguments carried in memory. */
 export interface AppNavigation {
@@ -23,26 +23,27 @@ export interface AppNavigation {
 /** The navigation requests, bound to the nearest Ionic router. */
 export function useAppNavigation(): AppNavigation {
   const nav = useContext(NavContext);
-  return useMemo(
-    () => ({
+  const container = useContainer();
+  return useMemo(() => {
+    const routeArguments = container.read(routeArgumentsProvider);
+    return {
       push: (path) => nav.navigate(path, 'forward', 'push'),
       pushWithArgs: (path, args) => {
-        kRouteArguments.set(path, args);
+        routeArguments.set(path, args);
         nav.navigate(path, 'forward', 'push');
       },
       pop: () => nav.goBack(),
       replaceAllWithHome: (args) => {
-        kRouteArguments.set(kRoutePaths.home, args);
+        routeArguments.set(kRoutePaths.home, args);
         const go = () =>
           nav.navigate(args.initialPath ?? kRoutePaths.products, 'root', 'replace', kFadeTransition);
         // The screen shown stays until the home screen's code is in; a failed fetch is the route's to show.
-        void loadHomeRoute().then(go, go);
+        void container.read(homeScreenCodeProvider)().then(go, go);
       },
       replaceAllWithSplash: () => {
-        kRouteArguments.clear();
+        routeArguments.clear();
         nav.navigate(kRoutePaths.splash, 'root', 'replace', kFadeTransition);
       },
-    }),
-    [nav],
-  );
+    };
+  }, [nav, container]);
 }

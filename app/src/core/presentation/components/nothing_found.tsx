@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { kAssets } from '../../../gen/assets.ts';
 import { DefaultButton } from './default_button.tsx';
-import './widgets.css';
+import './components.css';
 
 /** Shown when no text is given. */
 export const kNothingFoundText = 'Ничего не найдено';

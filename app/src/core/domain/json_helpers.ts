@@ -1,4 +1,4 @@
-import { DateTime } from '../../domain/date_time.ts';
+import { DateTime } from './date_time.ts';
 
 /** Thrown by a conversion when a member is of the wrong JSON kind or its text does not parse. */
 export class JsonConversionError extends Error {

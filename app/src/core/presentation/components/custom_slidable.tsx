@@ -2,7 +2,7 @@ import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from 
 import { trash } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useMessages } from '../use_messages.ts';
-import './widgets.css';
+import './components.css';
 
 /** How long a fully swiped row takes to slide out, and then to collapse. */
 export const kSlidableDismissMs = 300;

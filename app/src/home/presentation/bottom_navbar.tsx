@@ -3,8 +3,8 @@ import { heartOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { kAssets } from '../../gen/assets.ts';
 import type { MessageKey } from '../../l10n/app_localizations.ts';
-import { useMessages } from './use_messages.ts';
-import { useIsDarkTheme } from './use_theme.ts';
+import { useMessages } from '../../core/presentation/use_messages.ts';
+import { useIsDarkTheme } from '../../core/presentation/use_theme.ts';
 import './bottom_navbar.css';
 
 /** Props of `BottomNavbar`. */

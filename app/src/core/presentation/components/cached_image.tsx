@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { kImageCache, type ImageCache } from './image_cache.ts';
-import './widgets.css';
+import './components.css';
 
 /** How long the placeholder takes to fade once the picture is there. */
 const kShimmerFadeMs = 1000;

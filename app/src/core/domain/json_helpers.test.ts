@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { kDateFormatter } from '../../shared/formatters.ts';
+import { kDateFormatter } from '../shared/formatters.ts';
 import { JsonHelpers } from './json_helpers.ts';
 
 describe('JsonHelpers', () => {

@@ -1,5 +1,6 @@
 import {
   createContext,
+  createElement,
   useContext,
   useEffect,
   useRef,
@@ -25,7 +26,7 @@ export function ProviderScope(props: {
   const [container] = useState(
     () => props.container ?? new ProviderContainer({ overrides: props.overrides ?? [] }),
   );
-  return <ContainerContext.Provider value={container}>{props.children}</ContainerContext.Provider>;
+  return createElement(ContainerContext.Provider, { value: container }, props.children);
 }
 
 /** The container of the nearest `ProviderScope`; throws when there is none. */

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import './widgets.css';
+import './components.css';
 
 /** Props of `LoadingIndicator`. */
 export interface LoadingIndicatorProps {

@@ -1,7 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { LoadingIndicator } from './loading_indicator.tsx';
-import './widgets.css';
+import './components.css';
 
 /** Props of `DefaultButton`. */
 export interface DefaultButtonProps {

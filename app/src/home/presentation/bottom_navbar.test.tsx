@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { localeNotifierProvider } from '../shared/app_providers.ts';
+import { localeNotifierProvider } from '../../core/shared/app_providers.ts';
 import { BottomNavbar } from './bottom_navbar.tsx';
 import { shellTestContainer, withScope } from '../../test/test_scope.tsx';
 
