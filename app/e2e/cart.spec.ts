@@ -1,7 +1,4 @@
-import { spawnSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Backend } from './support/backend.ts';
 import {
   expect,
@@ -12,30 +9,10 @@ import {
   tabButton,
   test,
 } from './support/fixtures.ts';
+import { addFromSheet, catalogue, openProduct, productId, runAdmin, swipeLeft } from './support/steps.ts';
 
-const kRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const kEmptyText = 'Ваша корзина пока пуста, посмотрите наше меню, там много вкусного';
 const nbsp = (text: string) => text.replace(/ /g, '\u00a0');
-
-/** Opens the product `name` from the menu and returns its sheet. */
-async function openProduct(page: Page, name: string): Promise<Locator> {
-  await page
-    .locator('.menu-section-list')
-    .getByRole('button', { name: new RegExp(name) })
-    .tap();
-  const sheet = page.locator('.product-item-modal');
-  await expect(sheet.getByRole('heading', { name })).toBeVisible();
-  return sheet;
-}
-
-/** Chooses `count` in the sheet's row, adds it and waits for the sheet to close. */
-async function addFromSheet(page: Page, name: string, count = 1): Promise<void> {
-  const sheet = await openProduct(page, name);
-  for (let i = 1; i < count; i++) await sheet.getByRole('button', { name: 'Добавить одну' }).tap();
-  await expect(sheet.locator('.cart-controller-count')).toHaveText(String(count));
-  await sheet.getByRole('button', { name: 'В корзину' }).tap();
-  await expect(sheet).toBeHidden();
-}
 
 /** The cart tab's badge. */
 function badge(page: Page): Locator {
@@ -51,45 +28,9 @@ function line(page: Page, name: string): Locator {
   return cartLines(page).filter({ hasText: name });
 }
 
-/** Swipes `row` from its trailing edge across `share` of its width with real touch events. */
-async function swipeLeft(page: Page, cdp: CDPSession, row: Locator, share: number): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const from = box.x + box.width - 10;
-  const to = from - box.width * share;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', from);
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', from + ((to - from) * i) / 12);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', to);
-}
-
-interface Catalogue {
-  branches: { id: string }[];
-  products: { id: string; name: string }[];
-}
-
-/** The seeded catalogue as the backend serves it. */
-async function catalogue(backend: Backend): Promise<Catalogue> {
-  const answer = await fetch(`${backend.apiUrl}/get-data`, { headers: { Token: backend.apiKey } });
-  return (await answer.json()) as Catalogue;
-}
-
 /** Puts a product on a branch's stop list with the backend's admin tool, as staff would. */
-function stop(backend: Backend, branchId: string, productId: string): void {
-  const run = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', 'server/src/admin/cli.ts', 'stop', 'add', branchId, productId],
-    { cwd: kRoot, env: { ...process.env, NODE_ENV: 'test', DATA_DIR: backend.dataDir }, encoding: 'utf8' },
-  );
-  expect(run.status, run.stderr).toBe(0);
-}
-
-function productId(menu: Catalogue, name: string): string {
-  return menu.products.find((product) => product.name === name)!.id;
+function stop(backend: Backend, branchId: string, product: string): void {
+  runAdmin(backend, 'stop', 'add', branchId, product);
 }
 
 test('the sheet adds the chosen count, the badge counts lines, and the cart survives a reload', async ({

@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   expect,
   expectAccessible,
@@ -8,61 +8,13 @@ import {
   tabButton,
   test,
 } from './support/fixtures.ts';
+import { closeSheet, openProduct, settledBox, swipeLeft } from './support/steps.ts';
 
 const kEmptyText = 'Ваше избранное пока пусто, посмотрите наше меню, там много вкусного';
-
-/** Opens the product `name` from the menu and returns its sheet. */
-async function openProduct(page: Page, name: string): Promise<Locator> {
-  await page
-    .locator('.menu-section-list')
-    .getByRole('button', { name: new RegExp(name) })
-    .tap();
-  const sheet = page.locator('.product-item-modal');
-  await expect(sheet.getByRole('heading', { name })).toBeVisible();
-  return sheet;
-}
-
-/** The box of `locator` once it has stopped moving (a sheet slides up for a while after it shows). */
-async function settledBox(
-  page: Page,
-  locator: Locator,
-): Promise<{ x: number; y: number; width: number; height: number }> {
-  let previous = await locator.boundingBox();
-  for (;;) {
-    await page.waitForTimeout(100);
-    const next = await locator.boundingBox();
-    if (previous && next && previous.x === next.x && previous.y === next.y) return next;
-    previous = next;
-  }
-}
-
-async function closeSheet(sheet: Locator): Promise<void> {
-  await sheet.getByRole('button', { name: 'Закрыть' }).tap();
-  await expect(sheet).toBeHidden();
-}
 
 /** The names in the favourites tab, top to bottom. */
 function favoriteNames(page: Page): Locator {
   return page.locator('.fav-product-item-name');
-}
-
-/** Swipes `row` from its trailing edge across `share` of its width with real touch events. */
-async function swipeLeft(page: Page, cdp: CDPSession, row: Locator, share: number): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const from = box.x + box.width - 10;
-  const to = from - box.width * share;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', from);
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', from + ((to - from) * i) / 12);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', to);
 }
 
 test('marked in the sheet, listed in the tab in marking order, kept across a reload', async ({ page }) => {

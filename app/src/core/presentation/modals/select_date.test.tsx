@@ -51,7 +51,8 @@ test.each([
   if (ok) fireEvent.click(screen.getByRole('button', { name: 'OK' }));
   else await tapOutside();
   expect(await result).toEqual(date);
-});
+  // The first case also loads the wheel's code, which takes seconds on a busy machine.
+}, 20_000);
 
 test('the wheel starts today, in the interface language, and offers the years 1900 to the current one', async () => {
   const { result, wheel } = await openWheel();
