@@ -7,22 +7,26 @@ import { AppConfig } from './core/domain/app_config.ts';
 import { StartupError } from './core/domain/startup_error.ts';
 import { kStoredRecordAdapters } from './stored_records.ts';
 import { BoxDataStore } from './core/infrastructure/box/box_data_store.ts';
-import { boxStore, installBoxStore } from './core/infrastructure/box/open_boxes.ts';
 import { FetchHttpClient } from './core/infrastructure/http/fetch_http_client.ts';
 import { MemoryDeviceInfo } from './core/infrastructure/platform/memory_platform.ts';
 import { createMemoryPlatform } from './core/infrastructure/platform/platform_services.ts';
 import { Injection } from './injection.ts';
 
 const dirs: string[] = [];
+const stores: BoxDataStore[] = [];
 afterEach(async () => {
-  installBoxStore(undefined);
+  for (const store of stores.splice(0)) await store.close();
   await Promise.all(dirs.splice(0).map((dir) => rm(dir, { recursive: true, force: true })));
 });
 
 async function realBoxes(): Promise<() => BoxDataStore> {
   const dir = await mkdtemp(join(tmpdir(), 'velmora-injection-'));
   dirs.push(dir);
-  return () => new BoxDataStore({ files: new NodeBoxFiles(dir), adapters: kStoredRecordAdapters });
+  return () => {
+    const store = new BoxDataStore({ files: new NodeBoxFiles(dir), adapters: kStoredRecordAdapters });
+    stores.push(store);
+    return store;
+  };
 }
 
 const config = (members: Record<string, unknown>) => async () => JSON.stringify(members);
@@ -92,16 +96,12 @@ describe('Injection.setUpInjection', () => {
 
   test('boxes held by another instance fail as box_store, keeping the lock error as cause', async () => {
     const boxes = await realBoxes();
-    const first = boxes();
-    await first.init();
-    const held = boxStore();
-    installBoxStore(undefined);
+    await boxes().init();
     const failure = await Injection.setUpInjection({
       platform: createMemoryPlatform(),
       loadConfigText: config({ BASE_API_URL: 'http://x', API_KEY: 'k' }),
       createBoxDataStore: boxes,
     }).catch((error: unknown) => error);
-    await held.close();
     expect(failure).toMatchObject({ code: 'box_store', cause: { code: 'box_locked' } });
   });
 

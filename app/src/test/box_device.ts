@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Box, type BoxFile, type BoxFiles, BoxStore } from '@velmora/box-store';
 import { NodeBoxFiles } from '@velmora/box-store/node';
-import type { BoxName } from '../core/infrastructure/box/open_boxes.ts';
+import type { BoxName } from '../core/infrastructure/box/box_names.ts';
 import { kStoredRecordAdapters } from '../stored_records.ts';
 
 /** Node files whose writes fail while `failing` is set, like a full disk. */

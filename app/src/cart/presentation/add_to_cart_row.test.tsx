@@ -62,12 +62,12 @@ function renderRow(cart: CartNotifier, modal: ModalSheet, language: AppLanguageC
     language,
     overrides: [
       cartNotifierProvider.overrideWithValue(cart),
-      branchesRepositoryProvider.overrideWithValue({ getStoplist: async () => answer } as never),
+      branchesRepositoryProvider.overrideWithValue({ getStoplist: async () => answer }),
       stoplistNotifierProvider.overrideWith((ref) => (stoplist = stoplistNotifierProvider.build(ref))),
       orderTypeRepositoryProvider.overrideWithValue({
         getOrderType: () => OrderTypeState.pickUp(kBranch),
         setOrderType: async () => {},
-      } as never),
+      }),
     ],
   });
   return {

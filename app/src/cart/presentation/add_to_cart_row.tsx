@@ -5,10 +5,10 @@ import {
   stoplistNotifierProvider,
 } from '../../branches/shared/branches_providers.ts';
 import type { ProductModel } from '../../core/domain/reference/product_model.ts';
-import { showAppToast, type ModalSheet } from '../../core/presentation/modals/index.ts';
+import { overlaysProvider, type ModalSheet } from '../../core/presentation/modals/index.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
 import { DefaultButton } from '../../core/presentation/components/index.ts';
-import { useContainer, useWatch } from '../../core/shared/provider_hooks.ts';
+import { useContainer, useRead, useWatch } from '../../core/shared/provider_hooks.ts';
 import { CartControllerBtns } from './cart_controller_btns.tsx';
 import { cartNotifierProvider } from '../shared/cart_providers.ts';
 import { kAddedText, kUnavailableText } from './cart_texts.ts';
@@ -39,6 +39,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export function AddToCartRow({ product, sheet }: AddToCartRowProps): ReactNode {
   const t = useMessages();
   const container = useContainer();
+  const overlays = useRead(overlaysProvider);
   const { branch } = useWatch(orderTypeNotifierProvider);
   const { stoplist } = useWatch(stoplistNotifierProvider);
   const [count, setCount] = useState(1);
@@ -71,7 +72,7 @@ export function AddToCartRow({ product, sheet }: AddToCartRowProps): ReactNode {
     if (!mounted.current) return;
     if (failure) {
       setFace('idle');
-      void showAppToast(failure);
+      void overlays.showAppToast(failure);
       return;
     }
     setFace('added');

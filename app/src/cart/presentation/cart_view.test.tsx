@@ -66,11 +66,11 @@ function renderCart(cart: CartNotifier, { signedIn = false, stops = [] as Stopli
         cartNotifierProvider.overrideWithValue(cart),
         routeArgumentsProvider.overrideWithValue(routeArguments),
         isSignedInProvider.overrideWithValue(() => signedIn),
-        branchesRepositoryProvider.overrideWithValue({ getStoplist: async () => ok(stops) } as never),
+        branchesRepositoryProvider.overrideWithValue({ getStoplist: async () => ok(stops) }),
         orderTypeRepositoryProvider.overrideWithValue({
           getOrderType: () => OrderTypeState.pickUp(BranchModel.fromJson({ id: 'A', region_id: 'tashkent' })),
           setOrderType: async () => {},
-        } as never),
+        }),
       ],
     },
   );

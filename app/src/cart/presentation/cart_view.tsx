@@ -7,11 +7,11 @@ import {
 } from '../../branches/shared/branches_providers.ts';
 import type { Failure } from '../../core/domain/failure.ts';
 import type { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
-import { showAppToast } from '../../core/presentation/modals/index.ts';
+import { overlaysProvider } from '../../core/presentation/modals/index.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
 import { DefaultButton, NothingFound } from '../../core/presentation/components/index.ts';
 import { kPriceFormatter } from '../../core/shared/formatters.ts';
-import { useContainer, useWatch } from '../../core/shared/provider_hooks.ts';
+import { useContainer, useRead, useWatch } from '../../core/shared/provider_hooks.ts';
 import { useAppNavigation } from '../../routes/contract/app_navigation.ts';
 import { kRoutePaths } from '../../routes/contract/route_paths.ts';
 import { cartNotifierProvider } from '../shared/cart_providers.ts';
@@ -37,6 +37,7 @@ export function CartView({ reference }: CartViewProps): ReactNode {
   const nav = useContext(NavContext);
   const navigation = useAppNavigation();
   const container = useContainer();
+  const overlays = useRead(overlaysProvider);
   const lines = useWatch(cartNotifierProvider);
   const { branch } = useWatch(orderTypeNotifierProvider);
   const { stoplist } = useWatch(stoplistNotifierProvider);
@@ -57,7 +58,7 @@ export function CartView({ reference }: CartViewProps): ReactNode {
   const cart = () => container.read(cartNotifierProvider);
   const report = async (pending: Promise<Failure | undefined>) => {
     const failure = await pending;
-    if (failure) void showAppToast(failure);
+    if (failure) void overlays.showAppToast(failure);
   };
   const rows = lines.map((line) => {
     const product = reference.productList.find((candidate) => candidate.id === line.productId);

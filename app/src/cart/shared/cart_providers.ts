@@ -1,14 +1,20 @@
-import { openBox } from '../../core/infrastructure/box/open_boxes.ts';
+import { boxProvider } from '../../core/shared/box_providers.ts';
 import { notifierProvider, provider } from '../../core/shared/provider_container.ts';
 import { referenceNotifierProvider } from '../../core/shared/reference_providers.ts';
-import { CartNotifier } from '../application/cart_notifier.ts';
+import { CartNotifier, type CartSource } from '../application/cart_notifier.ts';
 import type { CartModel } from '../domain/cart_model.ts';
 import { CartRepository } from '../infrastructure/cart_repository.ts';
 
+/** "cartBox": the cart lines under automatic keys. */
+export const cartBoxProvider = boxProvider<CartModel>('cartBox');
+
 /** The cart lines in "cartBox". */
-export const cartRepositoryProvider = provider(() => new CartRepository(openBox<CartModel>('cartBox')), {
-  name: 'cartRepositoryProvider',
-});
+export const cartRepositoryProvider = provider<CartSource>(
+  (ref) => new CartRepository(ref.watch(cartBoxProvider)),
+  {
+    name: 'cartRepositoryProvider',
+  },
+);
 
 /**
  * The cart's holder, priced with the loaded document's products (none while loading or after a failed load).

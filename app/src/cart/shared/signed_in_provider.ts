@@ -1,5 +1,4 @@
-import type { UserModel } from '../../core/domain/user_model.ts';
-import { openBox } from '../../core/infrastructure/box/open_boxes.ts';
+import { userBoxProvider } from '../../core/shared/box_providers.ts';
 import { provider } from '../../core/shared/provider_container.ts';
 
 /** Key of the signed-in customer in "userBox". */
@@ -10,6 +9,9 @@ const kUserKey = 'user';
  * state's holder can take its place through an override.
  */
 export const isSignedInProvider = provider<() => boolean>(
-  () => () => openBox<UserModel>('userBox').has(kUserKey),
+  (ref) => {
+    const box = ref.watch(userBoxProvider);
+    return () => box.has(kUserKey);
+  },
   { name: 'isSignedInProvider' },
 );

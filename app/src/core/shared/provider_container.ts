@@ -42,8 +42,6 @@ export interface Ref {
   watch<W>(source: Listenable<W>): W;
   /** The value (or holder) of `provider`, without subscribing. */
   read<V>(provider: ProviderBase<V, unknown>): V;
-  /** Calls `onChange` on each change of `source` until this provider is rebuilt or discarded. */
-  listen<W>(source: Listenable<W>, onChange: (previous: W, next: W) => void): void;
   /** Runs `callback` when this provider is rebuilt or discarded. */
   onDispose(callback: () => void): void;
 }
@@ -180,11 +178,6 @@ class Element {
         return dependency.get(source.kind) as never;
       },
       read: (provider) => this.container.read(provider),
-      listen: (source, onChange) => {
-        this.disposers.push(
-          this.container.listen(source, (previous, next) => live() && onChange(previous, next)),
-        );
-      },
       onDispose: (callback) => {
         this.disposers.push(callback);
       },
@@ -267,11 +260,7 @@ export class ProviderContainer {
   }
 
   /** Calls `onChange(previous, next)` on every change of `source`; returns the function that stops it. */
-  listen<W>(
-    source: Listenable<W>,
-    onChange: (previous: W, next: W) => void,
-    options?: { fireImmediately?: boolean },
-  ): () => void {
+  listen<W>(source: Listenable<W>, onChange: (previous: W, next: W) => void): () => void {
     const element = this.element(source.provider);
     let current = this.peek(element, source.kind) as W;
     const stop = element.subscribe(source.kind, () => {
@@ -279,18 +268,12 @@ export class ProviderContainer {
       current = this.peek(element, source.kind) as W;
       if (!Object.is(previous, current)) onChange(previous, current);
     });
-    if (options?.fireImmediately) onChange(current, current);
     return stop;
   }
 
   /** Low-level subscription for the hooks: `onChange` without values; returns the unsubscribe function. */
   subscribe(source: Listenable<unknown>, onChange: () => void): () => void {
     return this.element(source.provider).subscribe(source.kind, onChange);
-  }
-
-  /** Rebuilds `provider` now if it exists (a reload); its watchers are rebuilt in turn. */
-  invalidate(provider: ProviderBase<unknown, unknown>): void {
-    this.elements.get(provider)?.rebuild();
   }
 
   /** True when `provider` currently holds a built value (for tests of auto-dispose). */

@@ -2,10 +2,10 @@ import { NavContext } from '@ionic/react';
 import { useContext, useMemo, type ReactNode } from 'react';
 import type { ProductModel } from '../../core/domain/reference/product_model.ts';
 import type { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
-import { showAppToast } from '../../core/presentation/modals/index.ts';
+import { overlaysProvider } from '../../core/presentation/modals/index.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
 import { CustomSlidable, NothingFound } from '../../core/presentation/components/index.ts';
-import { useContainer, useWatch } from '../../core/shared/provider_hooks.ts';
+import { useContainer, useRead, useWatch } from '../../core/shared/provider_hooks.ts';
 import { kRoutePaths } from '../../routes/contract/route_paths.ts';
 import type { FavoriteModel } from '../domain/favorite_model.ts';
 import { favNotifierProvider } from '../shared/fav_providers.ts';
@@ -40,6 +40,7 @@ export function FavoritesView({ reference, onOpenProduct }: FavoritesViewProps):
   const t = useMessages();
   const nav = useContext(NavContext);
   const container = useContainer();
+  const overlays = useRead(overlaysProvider);
   const state = useWatch(favNotifierProvider);
   const favorites = state.kind === 'data' ? state.favorites : undefined;
   const products = useMemo(
@@ -58,7 +59,7 @@ export function FavoritesView({ reference, onOpenProduct }: FavoritesViewProps):
   }
   const remove = async (productId: string) => {
     const failure = await container.read(favNotifierProvider).addOrRemoveFav(productId);
-    if (failure) await showAppToast(failure);
+    if (failure) await overlays.showAppToast(failure);
   };
   return (
     <ul className="favorites-list">

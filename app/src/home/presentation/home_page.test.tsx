@@ -11,17 +11,13 @@ import { DeviceDetails } from '../../core/domain/device_details.ts';
 import { deviceDetailsProvider } from '../../core/shared/root_providers.ts';
 import { versionNotifierProvider } from '../../core/shared/version_providers.ts';
 import { OverlayHost } from '../../core/presentation/modals/overlay_host.tsx';
-import { kOverlayStore } from '../../core/presentation/modals/overlay_store.ts';
 import type { HomeStartStep } from '../application/home_start_steps.ts';
 import { HomePage, type HomeTab } from './home_page.tsx';
 import { RouteObserversContext } from '../../core/presentation/route_observers_context.ts';
 import type { RouteObserver } from '../../core/presentation/shell_router.ts';
 import { shellTestContainer, withScope } from '../../test/test_scope.tsx';
 
-afterEach(() => {
-  cleanup();
-  for (const entry of kOverlayStore.snapshot()) kOverlayStore.remove(entry.id);
-});
+afterEach(cleanup);
 
 const kTabs: readonly HomeTab[] = [
   { routeName: 'ProductsRouter', rootPath: '/home/products' },

@@ -4,10 +4,10 @@ import type { ReferenceModel } from '../../core/domain/reference/reference_model
 import { log } from '../../core/shared/log.ts';
 import type { Listenable } from '../../core/shared/provider_container.ts';
 import type { HomeStartStep } from '../application/home_start_steps.ts';
-import { useContainer, useListen, useWatch } from '../../core/shared/provider_hooks.ts';
+import { useContainer, useListen, useRead, useWatch } from '../../core/shared/provider_hooks.ts';
 import { versionNotifierProvider } from '../../core/shared/version_providers.ts';
 import { BottomNavbar } from './bottom_navbar.tsx';
-import { showVersionUpdateDialog } from '../../core/presentation/modals/show_version_update_dialog.tsx';
+import { overlaysProvider } from '../../core/presentation/modals/overlays.ts';
 import { useRouteObservers } from '../../core/presentation/route_observers_context.ts';
 import { followLocation, initialTabStacks, tapTab, type TabStacks } from './tab_tap_rule.ts';
 
@@ -43,6 +43,7 @@ export function HomePage(props: HomePageProps): ReactNode {
   const observers = useRouteObservers();
   const nav = useContext(NavContext);
   const container = useContainer();
+  const overlays = useRead(overlaysProvider);
   const cartCount = useWatch(props.cartCount);
   const pathname = nav.routeInfo?.pathname ?? window.location.pathname;
   const stacks = useRef<TabStacks>(
@@ -57,7 +58,7 @@ export function HomePage(props: HomePageProps): ReactNode {
 
   // Every new outcome that finds the installed build older asks for the update; the dialog cannot be closed.
   useListen(versionNotifierProvider, (_previous, next) => {
-    if (!next.hasNewVersion && next.appVersion) void showVersionUpdateDialog(next.appVersion);
+    if (!next.hasNewVersion && next.appVersion) void overlays.showVersionUpdateDialog(next.appVersion);
   });
 
   // First creation only: badge, notifications, push token, version check, each awaited before the next.

@@ -2,7 +2,8 @@ import { IonContent } from '@ionic/react';
 import { useContext, useEffect, type ReactNode, type RefObject } from 'react';
 import type { ProductModel } from '../../core/domain/reference/product_model.ts';
 import { localizedDescription, localizedName } from '../../core/domain/reference/localized_text.ts';
-import { showScrollableModal, type ModalSheet } from '../../core/presentation/modals/index.ts';
+import { overlaysProvider, type ModalSheet, type Overlays } from '../../core/presentation/modals/index.ts';
+import { useRead } from '../../core/shared/provider_hooks.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
 import { kPriceFormatter } from '../../core/shared/formatters.ts';
 import { ProductImage } from './product_image.tsx';
@@ -18,11 +19,12 @@ export const kProductSheetOffset = 0.8;
  * `slots`; returns without waiting for it.
  */
 export function openProductItemModal(
+  overlays: Overlays,
   product: ProductModel,
   cdnUrl: string,
   slots: ProductSheetSlots,
 ): ModalSheet {
-  return showScrollableModal(
+  return overlays.showScrollableModal(
     (sheet) => <ProductItemModal product={product} cdnUrl={cdnUrl} sheet={sheet} slots={slots} />,
     { initialOffset: kProductSheetOffset },
   );
@@ -31,7 +33,8 @@ export function openProductItemModal(
 /** Opens the product sheet with the slots the routes provide around the caller. */
 export function useProductSheet(): (product: ProductModel, cdnUrl: string) => ModalSheet {
   const slots = useContext(ProductSheetSlotsContext);
-  return (product, cdnUrl) => openProductItemModal(product, cdnUrl, slots);
+  const overlays = useRead(overlaysProvider);
+  return (product, cdnUrl) => openProductItemModal(overlays, product, cdnUrl, slots);
 }
 
 /**

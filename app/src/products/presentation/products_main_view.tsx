@@ -4,7 +4,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Virtuoso } from 'react-virtuoso';
 import { localizedName } from '../../core/domain/reference/localized_text.ts';
 import type { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
-import { showScrollableModal } from '../../core/presentation/modals/index.ts';
+import { overlaysProvider } from '../../core/presentation/modals/index.ts';
+import { useRead } from '../../core/shared/provider_hooks.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
 import { BorderedContainer } from '../../core/presentation/components/index.ts';
 import { kAssets } from '../../gen/assets.ts';
@@ -78,6 +79,7 @@ export interface ProductsMainViewProps {
  */
 export function ProductsMainView({ reference }: ProductsMainViewProps): ReactNode {
   const t = useMessages();
+  const overlays = useRead(overlaysProvider);
   const lists = useMemo(() => menuLists(reference.groupList, reference.productList), [reference]);
   const rows = useMemo(() => menuRows(lists), [lists]);
   const [selected, setSelected] = useState(0);
@@ -120,7 +122,7 @@ export function ProductsMainView({ reference }: ProductsMainViewProps): ReactNod
   );
 
   const openGroupSheet = () => {
-    showScrollableModal((sheet) => (
+    overlays.showScrollableModal((sheet) => (
       <GroupSheet
         groups={lists.groups}
         sections={lists.sections}

@@ -8,7 +8,7 @@ export type FilesystemApi = Pick<
   'readFile' | 'writeFile' | 'appendFile' | 'deleteFile' | 'rename' | 'stat' | 'mkdir' | 'readdir'
 >;
 
-// One process per app on native, so an in-process lock is the whole lock.
+// A per-process platform flag: one process per app on native, so an in-process lock is the whole lock.
 const kHeld = new Set<string>();
 
 /**

@@ -6,7 +6,7 @@ import { appBaseUrl, runtimePlatform } from './runtime_platform.ts';
 /** Where the web build finds its optional Firebase web options (the native projects carry their own). */
 export const kFirebaseWebOptionsPath = 'assets/config/firebase.json';
 
-// Set once the web's default app exists. The SDK is imported only then, so a start without a Firebase
+// A per-process platform flag, as the SDK's default app is: set once the web's default app exists. The SDK is imported only then, so a start without a Firebase
 // project never loads it.
 let webAppReady = false;
 

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, render, waitFor } from '@testing-library/react';
+import { cleanup, render as renderInDom, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { CachedImage } from './cached_image.tsx';
-import { ImageCache } from './image_cache.ts';
+import { ProviderScope } from '../../shared/provider_hooks.ts';
+import { ImageCache, imageCacheProvider } from './image_cache.ts';
 
 const kCdn = 'https://cdn.velmora.test';
 
@@ -34,12 +36,17 @@ function cacheWith(download: typeof fetch): ImageCache {
   return new ImageCache(storage as unknown as CacheStorage, download);
 }
 
+/** Renders `ui` in a container whose picture cache is `cache`. */
+function render(ui: ReactNode, cache: ImageCache) {
+  return renderInDom(
+    <ProviderScope overrides={[imageCacheProvider.overrideWithValue(cache)]}>{ui}</ProviderScope>,
+  );
+}
+
 test('an address without a picture name shows an empty box and asks nothing of the network or the cache', () => {
   const download = vi.fn<typeof fetch>();
   const open = vi.spyOn(storage, 'open');
-  const { container } = render(
-    <CachedImage src={`${kCdn}/products/`} height={400} cache={cacheWith(download)} />,
-  );
+  const { container } = render(<CachedImage src={`${kCdn}/products/`} height={400} />, cacheWith(download));
   expect(container.querySelector('img')).toBeNull();
   expect(container.querySelector('.cached-image-shimmer')).toBeNull();
   expect(download).not.toHaveBeenCalled();
@@ -49,7 +56,7 @@ test('an address without a picture name shows an empty box and asks nothing of t
 test('a picture is downloaded once, then served from the device, also offline after a restart', async () => {
   const url = `${kCdn}/products/thumbs/eclair.png`;
   const online = vi.fn<typeof fetch>(async () => picture());
-  const first = render(<CachedImage src={url} cache={cacheWith(online)} />);
+  const first = render(<CachedImage src={url} />, cacheWith(online));
   await waitFor(() => expect(first.container.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/));
   expect(online).toHaveBeenCalledOnce();
   first.unmount();
@@ -57,7 +64,7 @@ test('a picture is downloaded once, then served from the device, also offline af
   const offline = vi.fn<typeof fetch>(async () => {
     throw new TypeError('Failed to fetch');
   });
-  const again = render(<CachedImage src={url} cache={cacheWith(offline)} />);
+  const again = render(<CachedImage src={url} />, cacheWith(offline));
   await waitFor(() => expect(again.container.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/));
   expect(offline).not.toHaveBeenCalled();
 });
@@ -73,7 +80,10 @@ test.each([
   },
 ])('$story leaves an empty box and is not kept', async ({ answer }) => {
   const url = `${kCdn}/products/broken.png`;
-  const { container } = render(<CachedImage src={url} height={80} cache={cacheWith(async () => answer())} />);
+  const { container } = render(
+    <CachedImage src={url} height={80} />,
+    cacheWith(async () => answer()),
+  );
   await waitFor(() => expect(container.querySelector('.cached-image-shimmer')).toBeNull());
   expect(container.querySelector('img')).toBeNull();
   expect(await (await storage.open('velmora-images-v1')).match(url)).toBeUndefined();
@@ -81,7 +91,8 @@ test.each([
 
 test('a picture the browser cannot decode leaves an empty box', async () => {
   const { container } = render(
-    <CachedImage src={`${kCdn}/products/bad.png`} cache={cacheWith(async () => picture())} />,
+    <CachedImage src={`${kCdn}/products/bad.png`} />,
+    cacheWith(async () => picture()),
   );
   const img = await waitFor(() => {
     const element = container.querySelector('img');

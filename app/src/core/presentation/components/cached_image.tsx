@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { kImageCache, type ImageCache } from './image_cache.ts';
+import { useRead } from '../../shared/provider_hooks.ts';
+import { imageCacheProvider } from './image_cache.ts';
 import './components.css';
 
 /** How long the placeholder takes to fade once the picture is there. */
@@ -20,8 +21,6 @@ export interface CachedImageProps {
   /** Text for readers; default none (the picture is decoration beside its name). */
   readonly alt?: string;
   readonly className?: string;
-  /** Where pictures are kept; default the app's cache. */
-  readonly cache?: ImageCache;
 }
 
 /**
@@ -47,8 +46,8 @@ function NetworkImage({
   placeholderHeight,
   alt = '',
   className,
-  cache = kImageCache,
 }: CachedImageProps): ReactNode {
+  const cache = useRead(imageCacheProvider);
   const [source, setSource] = useState<string>();
   const [phase, setPhase] = useState<Phase>('loading');
 

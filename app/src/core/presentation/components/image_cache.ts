@@ -1,4 +1,5 @@
 import { log } from '../../shared/log.ts';
+import { provider } from '../../shared/provider_container.ts';
 
 /** The Cache Storage cache that keeps every downloaded picture across launches. */
 export const kImageCacheName = 'velmora-images-v1';
@@ -94,5 +95,5 @@ export class ImageCache {
   }
 }
 
-/** The app's picture cache. */
-export const kImageCache = new ImageCache();
+/** The container's picture cache: one per app, shared by every picture; tests give their own. */
+export const imageCacheProvider = provider(() => new ImageCache(), { name: 'imageCacheProvider' });

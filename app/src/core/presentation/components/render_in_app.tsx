@@ -7,6 +7,7 @@ import { ProviderContainer, type Override } from '../../shared/provider_containe
 import { ProviderScope } from '../../shared/provider_hooks.ts';
 import { sharedPrefsProvider } from '../../shared/root_providers.ts';
 import { OverlayHost } from '../modals/overlay_host.tsx';
+import { overlaysProvider, type Overlays } from '../modals/overlays.ts';
 
 setupIonicReact();
 
@@ -24,11 +25,17 @@ function memoryPreferences(values: Record<string, string | boolean>): Preference
   };
 }
 
+/** What `renderInApp` rendered: the DOM result, its provider container and that container's modal functions. */
+export interface InAppResult extends RenderResult {
+  readonly providers: ProviderContainer;
+  readonly overlays: Overlays;
+}
+
 /** Renders `ui` as the app would: in `IonApp`, a provider scope in `language`, with the overlay host mounted. */
 export function renderInApp(
   ui: ReactNode,
   { language = 'ru', overrides = [] }: { language?: AppLanguageCode; overrides?: readonly Override[] } = {},
-): RenderResult {
+): InAppResult {
   const container = new ProviderContainer({
     overrides: [
       sharedPrefsProvider.overrideWithValue(memoryPreferences({ language_code: language })),
@@ -36,7 +43,7 @@ export function renderInApp(
     ],
   });
   container.read(localeNotifierProvider).fetchLocale();
-  return render(
+  const result = render(
     <ProviderScope container={container}>
       <IonApp>
         {ui}
@@ -44,4 +51,5 @@ export function renderInApp(
       </IonApp>
     </ProviderScope>,
   );
+  return Object.assign(result, { providers: container, overlays: container.read(overlaysProvider) });
 }
