@@ -15,7 +15,7 @@ import { useContainer, useRead, useWatch } from '../../core/shared/provider_hook
 import { useAppNavigation } from '../../routes/contract/app_navigation.ts';
 import { kRoutePaths } from '../../routes/contract/route_paths.ts';
 import { cartNotifierProvider } from '../shared/cart_providers.ts';
-import { isSignedInProvider } from '../shared/signed_in_provider.ts';
+import { isSignedInProvider } from '../../auth/shared/auth_providers.ts';
 import { CartProductItem } from './cart_product_item.tsx';
 
 /** Route names of the home screen's tabs that the cart leads to. */

@@ -16,7 +16,7 @@
  *
  * Outside (tests, start-up): `const container = new ProviderContainer({ overrides: [appConfigProvider.overrideWithValue(config)] })`,
  * then `container.read(p)` (value or holder), `container.get(p)` (value or state), `container.listen(p, (prev, next) => …)`.
- * In React use the hooks of `provider_hooks.tsx` (`ProviderScope`, `useWatch`, `useRead`, `useListen`).
+ * In React use the hooks of `provider_hooks.ts` (`ProviderScope`, `useWatch`, `useRead`, `useListen`).
  *
  * Providers are created on first use and shared. An auto-dispose provider is discarded a microtask after its
  * last listener (a hook, a `listen`, or a watching provider) goes, and the next use starts it fresh.
