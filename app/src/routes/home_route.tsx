@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { SignInPage } from '../auth/presentation/sign_in_page.tsx';
 import { CartPage } from '../cart/presentation/cart_page.tsx';
-import type { ReferenceModel } from '../core/domain/reference/reference_model.ts';
+import { useReference } from '../core/presentation/use_reference.ts';
 import { HomePage, type HomeTab } from '../home/presentation/home_page.tsx';
 import { kHomeStartSteps } from '../home/application/home_start_steps.ts';
 import { FavoritesPage } from '../favorites/presentation/favorites_page.tsx';
@@ -38,40 +38,20 @@ export const kHomeTabs: readonly HomeTab[] = [
 const kProductSheetSlots: ProductSheetSlots = { Foot: AddToCartRow, Favorite: ProductFavorite };
 
 /** The favourites tab, whose rows open the menu's product sheet. */
-function FavoritesRoute({ reference }: { readonly reference: ReferenceModel }): ReactNode {
+function FavoritesRoute(): ReactNode {
   const openSheet = useProductSheet();
-  return (
-    <FavoritesPage reference={reference} onOpenProduct={(product) => openSheet(product, reference.cdnUrl)} />
-  );
+  const { cdnUrl } = useReference();
+  return <FavoritesPage onOpenProduct={(product) => openSheet(product, cdnUrl)} />;
 }
 
-function tabRoutes(reference: ReferenceModel): ReactNode {
+function tabRoutes(): ReactNode {
   const p = kRoutePaths;
   return [
-    <Route
-      key="products"
-      path={p.products}
-      element={guarded('ProductsMainRoute', <ProductsMainPage reference={reference} />)}
-    />,
-    <Route
-      key="search"
-      path={p.search}
-      element={guarded(
-        'SearchRoute',
-        <WithArgs path={p.search} render={(args) => <SearchPage {...args} />} />,
-      )}
-    />,
-    <Route
-      key="favorites"
-      path={p.favorites}
-      element={guarded('FavoritesRoute', <FavoritesRoute reference={reference} />)}
-    />,
-    <Route key="cart" path={p.cart} element={guarded('CartRoute', <CartPage reference={reference} />)} />,
-    <Route
-      key="profile"
-      path={p.profile}
-      element={guarded('ProfileRoute', <ProfilePage reference={reference} />)}
-    />,
+    <Route key="products" path={p.products} element={guarded('ProductsMainRoute', <ProductsMainPage />)} />,
+    <Route key="search" path={p.search} element={guarded('SearchRoute', <SearchPage />)} />,
+    <Route key="favorites" path={p.favorites} element={guarded('FavoritesRoute', <FavoritesRoute />)} />,
+    <Route key="cart" path={p.cart} element={guarded('CartRoute', <CartPage />)} />,
+    <Route key="profile" path={p.profile} element={guarded('ProfileRoute', <ProfilePage />)} />,
     <Route key="auth" path={p.signIn} element={guarded('SignInRoute', <SignInPage />)} />,
     <Route
       key="html"
@@ -98,17 +78,18 @@ function tabRoutes(reference: ReferenceModel): ReactNode {
   ];
 }
 
-/** The home screen with its four tabs and their stacks, for the reference document of the start. */
+const kTabRoutes = tabRoutes();
+
+/** The home screen with its four tabs and their stacks; the product sheet gets the other features' parts. */
 export function HomeRoute(): ReactNode {
   return (
     <WithArgs
       path={kRoutePaths.home}
-      render={(args) => (
+      render={() => (
         <ProductSheetSlotsContext.Provider value={kProductSheetSlots}>
           <HomePage
-            reference={args.reference}
             tabs={kHomeTabs}
-            tabRoutes={tabRoutes(args.reference)}
+            tabRoutes={kTabRoutes}
             startSteps={kHomeStartSteps}
             cartCount={cartLineCountProvider}
           />

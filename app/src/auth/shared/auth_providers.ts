@@ -8,10 +8,9 @@ import { AuthRemoteService } from '../infrastructure/auth_remote_service.ts';
 import { AuthRepository } from '../infrastructure/auth_repository.ts';
 
 /** The stored customer in "userBox". */
-export const authLocalServiceProvider = provider(
-  (ref) => new AuthLocalService(ref.watch(userBoxProvider)),
-  { name: 'authLocalServiceProvider' },
-);
+export const authLocalServiceProvider = provider((ref) => new AuthLocalService(ref.watch(userBoxProvider)), {
+  name: 'authLocalServiceProvider',
+});
 
 /** The six account calls over the shared HTTP client. */
 export const authRemoteServiceProvider = provider(

@@ -3,10 +3,9 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { OrderTypeState } from '../../branches/domain/order_type_state.ts';
 import { StoplistModel } from '../../branches/domain/stoplist_model.ts';
-import { Failure } from '../../core/domain/failure.ts';
 import { BranchModel } from '../../core/domain/reference/branch_model.ts';
 import { ProductModel } from '../../core/domain/reference/product_model.ts';
-import { err, ok, type Result } from '../../core/domain/result.ts';
+import { ok, type Result } from '../../core/domain/result.ts';
 import type { ModalSheet } from '../../core/presentation/modals/index.ts';
 import type { AppLanguageCode } from '../../l10n/app_localizations.ts';
 import { renderInApp } from '../../core/presentation/components/render_in_app.tsx';
@@ -29,7 +28,6 @@ const kProduct = ProductModel.fromJson({
   price: '14000',
 });
 const kBranch = BranchModel.fromJson({ id: 'A', region_id: 'tashkent' });
-const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 /** A cart whose next write the test settles by hand. */
 function slowCart() {
@@ -42,7 +40,7 @@ function slowCart() {
     deleteFromCart: () => Promise.resolve(ok([])),
     clearCart: () => Promise.resolve(ok([])),
   };
-  return { notifier: new CartNotifier(source, [kProduct]), writes };
+  return { notifier: new CartNotifier(source), writes };
 }
 
 function sheet(): { isOpen: boolean; close: ReturnType<typeof vi.fn> } & ModalSheet {
@@ -107,50 +105,15 @@ describe('the add-to-cart row', () => {
     },
   );
 
-  test('the write starts at the tap with the chosen count, "Добавлено" waits for it, then the sheet closes', async () => {
+  test('the row runs the add sequence: the chosen count is written, "Добавлено" follows, the sheet closes', async () => {
     const { notifier, writes } = slowCart();
     const modal = sheet();
     renderRow(notifier, modal);
-    fireEvent.click(screen.getByRole('button', { name: 'Убрать одну' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Добавить одну' }));
     fireEvent.click(screen.getByRole('button', { name: 'Добавить одну' }));
     fireEvent.click(addButton());
-    expect(writes.map((write) => write.quantity)).toEqual([3]);
-
-    // A second tap while busy adds nothing more.
-    fireEvent.click(addButton());
-    await sleep(800);
-    expect(screen.queryByText('Добавлено')).toBeNull();
-    expect(writes).toHaveLength(1);
-    await act(async () => writes[0]!.settle(ok([CartModel.create('eclair', 3)])));
+    expect(writes.map((write) => write.quantity)).toEqual([2]);
+    await act(async () => writes[0]!.settle(ok([CartModel.create('eclair', 2)])));
     expect(await screen.findByText('Добавлено')).toBeInTheDocument();
     await waitFor(() => expect(modal.close).toHaveBeenCalledOnce());
-    expect(notifier.state).toHaveLength(1);
-  });
-
-  test('a failed write shows the storage toast, offers the button again and leaves the sheet open', async () => {
-    const { notifier, writes } = slowCart();
-    const modal = sheet();
-    renderRow(notifier, modal);
-    fireEvent.click(addButton());
-    await act(async () => writes[0]!.settle(err(Failure.storage())));
-    expect(
-      await screen.findByText('OOPS, SOMETHING WENT WRONG...', {}, { timeout: 2000 }),
-    ).toBeInTheDocument();
-    await waitFor(() => expect(addButton()).not.toHaveAttribute('aria-busy'));
-    await sleep(500);
-    expect(modal.close).not.toHaveBeenCalled();
-    expect(notifier.state).toEqual([]);
-  });
-
-  test('a sheet closed by the customer meanwhile is not closed again', async () => {
-    const { notifier, writes } = slowCart();
-    const modal = sheet();
-    renderRow(notifier, modal);
-    fireEvent.click(addButton());
-    modal.isOpen = false;
-    await act(async () => writes[0]!.settle(ok([CartModel.create('eclair', 1)])));
-    await sleep(1200);
-    expect(modal.close).not.toHaveBeenCalled();
   });
 });

@@ -22,6 +22,7 @@ import { CartModel } from '../domain/cart_model.ts';
 import { cartNotifierProvider } from '../shared/cart_providers.ts';
 import { isSignedInProvider } from '../../auth/shared/auth_providers.ts';
 import { CartView } from './cart_view.tsx';
+import { loadedReferenceProvider } from '../../core/shared/reference_providers.ts';
 
 afterEach(cleanup);
 
@@ -46,7 +47,7 @@ function cartOf(lines: CartState, next: () => Result<CartState>) {
     deleteFromCart: async () => next(),
     clearCart: async () => next(),
   };
-  return new CartNotifier(source, kMenu);
+  return new CartNotifier(source);
 }
 
 function renderCart(cart: CartNotifier, { signedIn = false, stops = [] as StoplistModel[] } = {}) {
@@ -59,11 +60,12 @@ function renderCart(cart: CartNotifier, { signedIn = false, stops = [] as Stopli
   }
   renderInApp(
     <Nav>
-      <CartView reference={kReference} />
+      <CartView />
     </Nav>,
     {
       overrides: [
         cartNotifierProvider.overrideWithValue(cart),
+        loadedReferenceProvider.overrideWithValue(kReference),
         routeArgumentsProvider.overrideWithValue(routeArguments),
         isSignedInProvider.overrideWithValue(() => signedIn),
         branchesRepositoryProvider.overrideWithValue({ getStoplist: async () => ok(stops) }),

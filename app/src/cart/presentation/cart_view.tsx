@@ -6,7 +6,6 @@ import {
   stoplistNotifierProvider,
 } from '../../branches/shared/branches_providers.ts';
 import type { Failure } from '../../core/domain/failure.ts';
-import type { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
 import { overlaysProvider } from '../../core/presentation/modals/index.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
 import { DefaultButton, NothingFound } from '../../core/presentation/components/index.ts';
@@ -14,7 +13,8 @@ import { kPriceFormatter } from '../../core/shared/formatters.ts';
 import { useContainer, useRead, useWatch } from '../../core/shared/provider_hooks.ts';
 import { useAppNavigation } from '../../routes/contract/app_navigation.ts';
 import { kRoutePaths } from '../../routes/contract/route_paths.ts';
-import { cartNotifierProvider } from '../shared/cart_providers.ts';
+import { cartNotifierProvider, cartTotalProvider } from '../shared/cart_providers.ts';
+import { useReference } from '../../core/presentation/use_reference.ts';
 import { isSignedInProvider } from '../../auth/shared/auth_providers.ts';
 import { CartProductItem } from './cart_product_item.tsx';
 
@@ -22,23 +22,21 @@ import { CartProductItem } from './cart_product_item.tsx';
 const kMenuTab = 'ProductsRouter';
 const kProfileTab = 'ProfileRouter';
 
-/** Props of `CartView`. */
-export interface CartViewProps {
-  readonly reference: ReferenceModel;
-}
-
 /**
  * The cart: the empty panel with a way to the menu, or the lines over the total and "Proceed to checkout".
  * A line that cannot be ordered now (gone from the menu or stopped at the branch) stays, marked, and holds the
  * checkout back until it is deleted.
  */
-export function CartView({ reference }: CartViewProps): ReactNode {
+export function CartView(): ReactNode {
   const t = useMessages();
   const nav = useContext(NavContext);
   const navigation = useAppNavigation();
   const container = useContainer();
   const overlays = useRead(overlaysProvider);
+  const reference = useReference();
   const lines = useWatch(cartNotifierProvider);
+  const total = useWatch(cartTotalProvider);
+  const cart = useRead(cartNotifierProvider);
   const { branch } = useWatch(orderTypeNotifierProvider);
   const { stoplist } = useWatch(stoplistNotifierProvider);
 
@@ -54,14 +52,12 @@ export function CartView({ reference }: CartViewProps): ReactNode {
     );
   }
 
-  // Holders are read at call time: a reload of the reference document replaces the cart's.
-  const cart = () => container.read(cartNotifierProvider);
   const report = async (pending: Promise<Failure | undefined>) => {
     const failure = await pending;
     if (failure) void overlays.showAppToast(failure);
   };
   const rows = lines.map((line) => {
-    const product = reference.productList.find((candidate) => candidate.id === line.productId);
+    const product = reference.productById.get(line.productId);
     const available = product !== undefined && !isStoppedAt(stoplist, branch, line.productId);
     return { line, product, available };
   });
@@ -69,7 +65,7 @@ export function CartView({ reference }: CartViewProps): ReactNode {
 
   const proceed = () => {
     if (!container.read(isSignedInProvider)()) nav.changeTab(kProfileTab, kRoutePaths.profile);
-    else navigation.pushWithArgs(kRoutePaths.checkout, { orderTotal: cart().totalAmount });
+    else navigation.pushWithArgs(kRoutePaths.checkout, { orderTotal: total });
   };
 
   return (
@@ -83,8 +79,8 @@ export function CartView({ reference }: CartViewProps): ReactNode {
                 product={product}
                 available={available}
                 cdnUrl={reference.cdnUrl}
-                onDelete={() => report(cart().removeFromCart(line.cartId))}
-                onCountChange={(increase) => void report(cart().updateCartItem(increase, line.productId))}
+                onDelete={() => report(cart.removeFromCart(line.cartId))}
+                onCountChange={(increase) => void report(cart.updateCartItem(increase, line.productId))}
               />
             </li>
           ))}
@@ -95,7 +91,7 @@ export function CartView({ reference }: CartViewProps): ReactNode {
         <div className="cart-footer-body">
           <div className="cart-footer-total velmora-body-large">
             <span>{`${t.totalSum}:`}</span>
-            <span className="cart-footer-amount">{kPriceFormatter.format(cart().totalAmount)}</span>
+            <span className="cart-footer-amount">{kPriceFormatter.format(total)}</span>
           </div>
           <DefaultButton label={t.proceedToCheckout} onPress={blocked ? undefined : proceed} />
         </div>

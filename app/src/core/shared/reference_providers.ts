@@ -33,3 +33,15 @@ export const referenceNotifierProvider = notifierProvider(
   (ref) => new ReferenceNotifier(ref.watch(referenceRepositoryProvider)),
   { name: 'referenceNotifierProvider' },
 );
+
+/**
+ * The document of the last load that succeeded, the one every screen under the home screen shows; undefined
+ * before the first. A later load that runs or fails leaves it as it was.
+ */
+export const loadedReferenceProvider = provider(
+  (ref) => {
+    ref.watch(referenceNotifierProvider);
+    return ref.read(referenceNotifierProvider).lastLoaded;
+  },
+  { name: 'loadedReferenceProvider' },
+);

@@ -2,15 +2,16 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import type { ReactNode } from 'react';
 import type { ProductModel } from '../../core/domain/reference/product_model.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import type { FavoritesRouteArgs } from '../../routes/contract/route_args.ts';
 import { FavoritesView } from './favorites_view.tsx';
 import './favorites.css';
 
 /** The favourites tab: its title over the list of marked products. */
 export function FavoritesPage({
-  reference,
   onOpenProduct,
-}: FavoritesRouteArgs & { readonly onOpenProduct: (product: ProductModel) => void }): ReactNode {
+}: {
+  /** Opens the product sheet of a tapped row. */
+  readonly onOpenProduct: (product: ProductModel) => void;
+}): ReactNode {
   const t = useMessages();
   return (
     <IonPage>
@@ -20,7 +21,7 @@ export function FavoritesPage({
         </IonToolbar>
       </IonHeader>
       <IonContent className="favorites-content">
-        <FavoritesView reference={reference} onOpenProduct={onOpenProduct} />
+        <FavoritesView onOpenProduct={onOpenProduct} />
       </IonContent>
     </IonPage>
   );

@@ -1,7 +1,7 @@
 import { NavContext } from '@ionic/react';
 import { useContext, useMemo, type ReactNode } from 'react';
 import type { ProductModel } from '../../core/domain/reference/product_model.ts';
-import type { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
+import { useReference } from '../../core/presentation/use_reference.ts';
 import { overlaysProvider } from '../../core/presentation/modals/index.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
 import { CustomSlidable, NothingFound } from '../../core/presentation/components/index.ts';
@@ -16,7 +16,6 @@ const kMenuTab = 'ProductsRouter';
 
 /** Props of `FavoritesView`. */
 export interface FavoritesViewProps {
-  readonly reference: ReferenceModel;
   /** Opens the product sheet of a tapped row. */
   readonly onOpenProduct: (product: ProductModel) => void;
 }
@@ -24,10 +23,8 @@ export interface FavoritesViewProps {
 /** The favourites whose products are in the menu, each with its product, in the order they were marked. */
 export function favoriteProducts(
   favorites: readonly FavoriteModel[],
-  productList: readonly ProductModel[],
+  byId: ReadonlyMap<string, ProductModel>,
 ): ProductModel[] {
-  const byId = new Map<string, ProductModel>();
-  for (const product of productList) if (!byId.has(product.id)) byId.set(product.id, product);
   // A product gone from the menu has nothing to show; its favourite stays stored for when it comes back.
   return favorites.flatMap((favorite) => byId.get(favorite.productId) ?? []);
 }
@@ -36,16 +33,17 @@ export function favoriteProducts(
  * The list of favourites: nothing while loading, the empty panel with a way to the menu when none of them is
  * in the menu, otherwise one swipe-to-delete row per favourite.
  */
-export function FavoritesView({ reference, onOpenProduct }: FavoritesViewProps): ReactNode {
+export function FavoritesView({ onOpenProduct }: FavoritesViewProps): ReactNode {
   const t = useMessages();
   const nav = useContext(NavContext);
   const container = useContainer();
+  const reference = useReference();
   const overlays = useRead(overlaysProvider);
   const state = useWatch(favNotifierProvider);
   const favorites = state.kind === 'data' ? state.favorites : undefined;
   const products = useMemo(
-    () => (favorites ? favoriteProducts(favorites, reference.productList) : []),
-    [favorites, reference.productList],
+    () => (favorites ? favoriteProducts(favorites, reference.productById) : []),
+    [favorites, reference],
   );
   if (!favorites) return null;
   if (products.length === 0) {

@@ -10,6 +10,7 @@ import { provider } from '../../core/shared/provider_container.ts';
 import { DeviceDetails } from '../../core/domain/device_details.ts';
 import { deviceDetailsProvider } from '../../core/shared/root_providers.ts';
 import { versionNotifierProvider } from '../../core/shared/version_providers.ts';
+import { loadedReferenceProvider } from '../../core/shared/reference_providers.ts';
 import { OverlayHost } from '../../core/presentation/modals/overlay_host.tsx';
 import type { HomeStartStep } from '../application/home_start_steps.ts';
 import { HomePage, type HomeTab } from './home_page.tsx';
@@ -71,16 +72,16 @@ function fakeNav(initial: string) {
 }
 
 function renderHome(options: { at: string; steps?: readonly HomeStartStep[]; installedBuild?: number }) {
-  const { container } = shellTestContainer(
-    {},
-    options.installedBuild === undefined
+  const { container } = shellTestContainer({}, [
+    loadedReferenceProvider.overrideWithValue(kReference),
+    ...(options.installedBuild === undefined
       ? []
       : [
           deviceDetailsProvider.overrideWithValue(
             new DeviceDetails({ system: 'Android', buildNumber: options.installedBuild }),
           ),
-        ],
-  );
+        ]),
+  ]);
   const lines: string[] = [];
   const observer: RouteObserver = {
     didInitTabRoute: (name) => lines.push(`visited ${name}`),
@@ -94,7 +95,6 @@ function renderHome(options: { at: string; steps?: readonly HomeStartStep[]; ins
         <OverlayHost />
         <nav.Nav>
           <HomePage
-            reference={kReference}
             tabs={kTabs}
             tabRoutes={[]}
             startSteps={options.steps ?? []}

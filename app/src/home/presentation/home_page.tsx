@@ -1,6 +1,6 @@
 import { iosTransitionAnimation, IonRouterOutlet, IonTabs, NavContext } from '@ionic/react';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
+import { useReference } from '../../core/presentation/use_reference.ts';
 import { log } from '../../core/shared/log.ts';
 import type { Listenable } from '../../core/shared/provider_container.ts';
 import type { HomeStartStep } from '../application/home_start_steps.ts';
@@ -19,9 +19,8 @@ export interface HomeTab {
   readonly rootPath: string;
 }
 
-/** Props of `HomePage`; the router supplies everything but the reference document. */
+/** Props of `HomePage`, which the router supplies; the reference document comes from its holder. */
 export interface HomePageProps {
-  readonly reference: ReferenceModel;
   /** The four tabs: menu, favourites, cart, profile. */
   readonly tabs: readonly HomeTab[];
   /** The routes of every tab page, children of the tab outlet. */
@@ -39,7 +38,8 @@ function tabOf(tabs: readonly HomeTab[], pathname: string): number {
 
 /** The home screen: four tabs, each with its own stack of pages, over the bottom bar. */
 export function HomePage(props: HomePageProps): ReactNode {
-  const { reference, tabs, startSteps } = props;
+  const { tabs, startSteps } = props;
+  const reference = useReference();
   const observers = useRouteObservers();
   const nav = useContext(NavContext);
   const container = useContainer();

@@ -7,7 +7,7 @@ import type { ProductModel } from '../../core/domain/reference/product_model.ts'
 import { useIsDarkTheme } from '../../core/presentation/use_theme.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
 import { CustomBackButton } from '../../core/presentation/components/index.ts';
-import type { SearchRouteArgs } from '../../routes/contract/route_args.ts';
+import { useReference } from '../../core/presentation/use_reference.ts';
 import {
   kSearchMinLength,
   kSuggestionPauseMs,
@@ -21,8 +21,9 @@ import './products.css';
  * Search over the menu's names in the three languages: suggestions after a pause in typing, and the result
  * list after the search button, the keyboard's search key or a chosen suggestion.
  */
-export function SearchPage({ productList, cdnUrl }: SearchRouteArgs): ReactNode {
+export function SearchPage(): ReactNode {
   const t = useMessages();
+  const { productList, cdnUrl } = useReference();
   const dark = useIsDarkTheme();
   const field = useRef<HTMLInputElement>(null);
   const [results, setResults] = useState<readonly ProductModel[]>([]);

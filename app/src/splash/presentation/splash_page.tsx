@@ -23,9 +23,7 @@ export function SplashPage(): ReactNode {
   const navigation = useAppNavigation();
   const reference = useWatch(referenceNotifierProvider);
   const [failed, setFailed] = useState(false);
-  const steps = useRef(
-    splashStepsFrom(container, (ref) => navigation.replaceAllWithHome({ reference: ref })),
-  );
+  const steps = useRef(splashStepsFrom(container, () => navigation.replaceAllWithHome({})));
 
   // The page's own logo sits exactly where the HTML one was. The HTML one stays on top (hidden from screen
   // readers) until this page has faded in, so nothing blinks in between.

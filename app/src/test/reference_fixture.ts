@@ -1,0 +1,26 @@
+import { ReferenceModel } from '../core/domain/reference/reference_model.ts';
+
+/** Members of a "/get-data" answer a test sets; the rest are empty. */
+export interface ReferenceParts {
+  readonly products?: readonly Record<string, unknown>[];
+  readonly groups?: readonly Record<string, unknown>[];
+  readonly branches?: readonly Record<string, unknown>[];
+  readonly app?: Record<string, unknown>;
+}
+
+/** A reference document read from an answer with `parts` (products need at least "id" and "region_id"). */
+export function referenceOf(parts: ReferenceParts = {}): ReferenceModel {
+  return ReferenceModel.fromJson({
+    branches: parts.branches ?? [],
+    groups: parts.groups ?? [],
+    products: parts.products ?? [],
+    restaurants: [],
+    cdnUrl: 'http://cdn.test',
+    app: parts.app ?? { ios_version: 1, ios_url: 'https://i', android_version: 1, android_url: 'https://a' },
+  });
+}
+
+/** A product as "/get-data" sends it. */
+export function productJson(id: string, name = id, price = 0): Record<string, unknown> {
+  return { id, region_id: 'tashkent', name, price: String(price) };
+}
