@@ -2,7 +2,7 @@ import { readFile, readdir, stat, truncate, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { BoxDateTime, BoxLockedError } from '../src/index.ts';
-import type { BoxFile } from '../src/box_files.ts';
+import { FaultyBoxFiles } from '../src/testing.ts';
 import { NodeBoxFiles } from '../src/node_box_files.ts';
 import { Line, storeOn, tempDir } from './helpers.ts';
 
@@ -194,37 +194,10 @@ describe('opening', () => {
   });
 });
 
-/** Node files whose next `failWrites` writes fail half-way; truncation fails while `cutFails` is set. */
-class FlakyFiles extends NodeBoxFiles {
-  failWrites = 0;
-  cutFails = false;
-  override async open(name: string): Promise<BoxFile> {
-    const file = await super.open(name);
-    return {
-      size: () => file.size(),
-      read: (o, l) => file.read(o, l),
-      write: async (o, b) => {
-        if (this.failWrites > 0) {
-          this.failWrites--;
-          await file.write(o, b.subarray(0, Math.floor(b.length / 2)));
-          throw new Error('disk full');
-        }
-        await file.write(o, b);
-      },
-      truncate: async (l) => {
-        if (this.cutFails) throw new Error('cannot cut');
-        await file.truncate(l);
-      },
-      flush: () => file.flush(),
-      close: () => file.close(),
-    };
-  }
-}
-
 describe('a failed write', () => {
   test('is rejected, undone in memory and cut from the file, and later writes survive a reopen', async () => {
     const dir = await tempDir();
-    const files = new FlakyFiles(dir);
+    const files = new FaultyBoxFiles(new NodeBoxFiles(dir));
     const box = await storeOn(dir, files).openBox<string>('b');
     await box.put('k', 'old');
     files.failWrites = 1;
@@ -244,7 +217,7 @@ describe('a failed write', () => {
 
   test('does not hide a later queued write of the same key', async () => {
     const dir = await tempDir();
-    const files = new FlakyFiles(dir);
+    const files = new FaultyBoxFiles(new NodeBoxFiles(dir));
     const box = await storeOn(dir, files).openBox<string>('b');
     await box.put('k', 'old');
     files.failWrites = 1;
@@ -258,7 +231,7 @@ describe('a failed write', () => {
 
   test('that cannot be cut back makes the box refuse writes until reopened', async () => {
     const dir = await tempDir();
-    const files = new FlakyFiles(dir);
+    const files = new FaultyBoxFiles(new NodeBoxFiles(dir));
     const box = await storeOn(dir, files).openBox<string>('b');
     await box.put('k', 'old');
     files.failWrites = 1;
@@ -272,7 +245,7 @@ describe('a failed write', () => {
 
   test('of a clear brings back what the file holds', async () => {
     const dir = await tempDir();
-    const files = new FlakyFiles(dir);
+    const files = new FaultyBoxFiles(new NodeBoxFiles(dir));
     const box = await storeOn(dir, files).openBox<string>('b');
     await box.put('k', 'v');
     files.cutFails = true;
