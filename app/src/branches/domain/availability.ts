@@ -1,5 +1,5 @@
 import type { BranchModel } from '../../core/domain/reference/branch_model.ts';
-import type { StoplistModel } from '../domain/stoplist_model.ts';
+import type { StoplistModel } from './stoplist_model.ts';
 
 /**
  * True when `productId` is stopped at `branch`: an entry names both. Entries of other branches never block;

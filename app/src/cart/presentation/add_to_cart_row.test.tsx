@@ -8,7 +8,7 @@ import { ProductModel } from '../../core/domain/reference/product_model.ts';
 import { ok, type Result } from '../../core/domain/result.ts';
 import type { ModalSheet } from '../../core/presentation/modals/index.ts';
 import type { AppLanguageCode } from '../../l10n/app_localizations.ts';
-import { renderInApp } from '../../core/presentation/components/render_in_app.tsx';
+import { renderInApp } from '../../test/render_in_app.tsx';
 import { CartNotifier, type CartSource, type CartState } from '../application/cart_notifier.ts';
 import { CartModel } from '../domain/cart_model.ts';
 import {

@@ -14,7 +14,7 @@ import { BranchModel } from '../../core/domain/reference/branch_model.ts';
 import { ProductModel } from '../../core/domain/reference/product_model.ts';
 import { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
 import { err, ok, type Result } from '../../core/domain/result.ts';
-import { renderInApp } from '../../core/presentation/components/render_in_app.tsx';
+import { renderInApp } from '../../test/render_in_app.tsx';
 import { RouteArgumentStore } from '../../routes/contract/route_arguments.ts';
 import { routeArgumentsProvider } from '../../routes/contract/route_providers.ts';
 import { CartNotifier, type CartSource, type CartState } from '../application/cart_notifier.ts';

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { CustomSlidable } from './custom_slidable.tsx';
-import { renderInApp } from './render_in_app.tsx';
+import { renderInApp } from '../../../test/render_in_app.tsx';
 
 afterEach(cleanup);
 

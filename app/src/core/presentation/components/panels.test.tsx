@@ -4,7 +4,7 @@ import { afterEach, expect, test, vi } from 'vitest';
 import { Failure } from '../../domain/failure.ts';
 import { ErrorWithRetry } from './error_with_retry.tsx';
 import { NothingFound } from './nothing_found.tsx';
-import { renderInApp } from './render_in_app.tsx';
+import { renderInApp } from '../../../test/render_in_app.tsx';
 
 afterEach(cleanup);
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { renderInApp } from '../components/render_in_app.tsx';
+import { renderInApp } from '../../../test/render_in_app.tsx';
 import type { Overlays } from './overlays.ts';
 
 let overlays: Overlays;

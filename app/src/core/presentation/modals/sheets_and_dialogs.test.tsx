@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { CustomCloseBtn } from '../components/custom_close_btn.tsx';
-import { renderInApp } from '../components/render_in_app.tsx';
+import { renderInApp } from '../../../test/render_in_app.tsx';
 import type { Overlays } from './overlays.ts';
 
 let overlays: Overlays;

@@ -2,7 +2,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { Failure } from '../../domain/failure.ts';
-import { renderInApp } from '../components/render_in_app.tsx';
+import { renderInApp } from '../../../test/render_in_app.tsx';
 import type { Overlays } from './overlays.ts';
 import { kToastSlideMs, kToastVisibleMs } from './show_app_toast.tsx';
 

@@ -5,7 +5,7 @@ import { DeviceDetails } from '../../domain/device_details.ts';
 import { AppVersionModel } from '../../domain/reference/app_version_model.ts';
 import { urlLauncherProvider } from '../../shared/platform_providers.ts';
 import { deviceDetailsProvider } from '../../shared/root_providers.ts';
-import { renderInApp } from '../components/render_in_app.tsx';
+import { renderInApp } from '../../../test/render_in_app.tsx';
 import { overlayStoreProvider } from './overlay_store.ts';
 import type { ProviderContainer } from '../../shared/provider_container.ts';
 
