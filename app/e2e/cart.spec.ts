@@ -9,7 +9,7 @@ import {
   tabButton,
   test,
 } from './support/fixtures.ts';
-import { addFromSheet, catalogue, openProduct, productId, runAdmin, swipeLeft } from './support/steps.ts';
+import { addFromSheet, catalogue, openProduct, productId, swipeLeft } from './support/steps.ts';
 
 const kEmptyText = 'Ваша корзина пока пуста, посмотрите наше меню, там много вкусного';
 const nbsp = (text: string) => text.replace(/ /g, '\u00a0');
@@ -30,7 +30,7 @@ function line(page: Page, name: string): Locator {
 
 /** Puts a product on a branch's stop list with the backend's admin tool, as staff would. */
 function stop(backend: Backend, branchId: string, product: string): void {
-  runAdmin(backend, 'stop', 'add', branchId, product);
+  backend.admin(['stop', 'add', branchId, product]);
 }
 
 test('the sheet adds the chosen count, the badge counts lines, and the cart survives a reload', async ({

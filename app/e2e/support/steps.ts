@@ -1,12 +1,7 @@
 // The steps several browser tests share, named as a customer (or the staff's admin tool) would do them.
-import { spawnSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import type { Backend } from './backend.ts';
 import { expect } from './fixtures.ts';
-
-const kRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 
 /** Opens the product `name` from the menu and returns its sheet. */
 export async function openProduct(page: Page, name: string): Promise<Locator> {
@@ -79,15 +74,4 @@ export async function catalogue(backend: Backend): Promise<Catalogue> {
 /** The id of the product named `name` (in Russian) in `menu`. */
 export function productId(menu: Catalogue, name: string): string {
   return menu.products.find((product) => product.name === name)!.id;
-}
-
-/** Runs the backend's admin tool with `args` on `backend`'s data, as staff would; fails the test on an error. */
-export function runAdmin(backend: Backend, ...args: string[]): string {
-  const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/src/admin/cli.ts', ...args], {
-    cwd: kRoot,
-    env: { ...process.env, NODE_ENV: 'test', DATA_DIR: backend.dataDir },
-    encoding: 'utf8',
-  });
-  expect(run.status, run.stderr).toBe(0);
-  return run.stdout;
 }

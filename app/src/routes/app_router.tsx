@@ -5,13 +5,14 @@ import { MapsPage } from '../cart/presentation/maps_page.tsx';
 import { OrderSuccessPage } from '../cart/presentation/order_success_page.tsx';
 import type { RouteObserver, ShellRouter } from '../core/presentation/shell_router.ts';
 import { log } from '../core/shared/log.ts';
+import type { Override, ProviderContainer } from '../core/shared/provider_container.ts';
+import { firebaseAnalyticsProvider } from '../core/shared/push_providers.ts';
 import { SplashPage } from '../splash/presentation/splash_page.tsx';
 import { AppRouteObserver } from './app_route_observer.ts';
-import type { Override } from '../core/shared/provider_container.ts';
 import { homeScreenCodeProvider } from './contract/route_providers.ts';
 import { homeRouteLoader, type HomeRouteLoader } from './home_route_loader.ts';
 import { guarded, WithArgs } from './route_guards.tsx';
-import { kRoutePaths, routeNameOf } from './contract/route_paths.ts';
+import { homeTabOf, kRoutePaths, routeNameOf } from './contract/route_paths.ts';
 
 /** The home route; navigation waits for its code, so the fallback is only a guard. */
 function lazyHomeRoute(load: HomeRouteLoader): () => ReactNode {
@@ -82,8 +83,13 @@ export class AppRouter implements ShellRouter {
     return routeNameOf(pathname);
   }
 
-  /** A new route observer each time; the analytics observer joins it here once analytics exists. */
-  observers(): readonly RouteObserver[] {
-    return [new AppRouteObserver()];
+  /** The home tab of `pathname`, by the tab's route name. */
+  tabOf(pathname: string): string | undefined {
+    return homeTabOf(pathname);
+  }
+
+  /** New observers each time: the tab log lines, then the screen views for analytics. */
+  observers(container: ProviderContainer): readonly RouteObserver[] {
+    return [new AppRouteObserver(), container.read(firebaseAnalyticsProvider).getAnalyticsObserver()];
   }
 }

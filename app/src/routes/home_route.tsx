@@ -24,15 +24,10 @@ import {
   type ProductSheetSlots,
 } from '../products/presentation/product_sheet_slots.ts';
 import { guarded, WithArgs } from './route_guards.tsx';
-import { kRoutePaths } from './contract/route_paths.ts';
+import { kHomeTabRoots, kRoutePaths } from './contract/route_paths.ts';
 
 /** The four tabs of the home screen with the route names the tab log lines report. */
-export const kHomeTabs: readonly HomeTab[] = [
-  { routeName: 'ProductsRouter', rootPath: kRoutePaths.products },
-  { routeName: 'FavoritesRoute', rootPath: kRoutePaths.favorites },
-  { routeName: 'CartRoute', rootPath: kRoutePaths.cart },
-  { routeName: 'ProfileRouter', rootPath: kRoutePaths.profile },
-];
+export const kHomeTabs: readonly HomeTab[] = kHomeTabRoots;
 
 /** The other features' parts of the product sheet: the add-to-cart row and the favourite toggle. */
 const kProductSheetSlots: ProductSheetSlots = { Foot: AddToCartRow, Favorite: ProductFavorite };

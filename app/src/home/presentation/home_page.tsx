@@ -1,9 +1,8 @@
 import { iosTransitionAnimation, IonRouterOutlet, IonTabs, NavContext } from '@ionic/react';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useReference } from '../../core/presentation/use_reference.ts';
-import { log } from '../../core/shared/log.ts';
 import type { Listenable } from '../../core/shared/provider_container.ts';
-import type { HomeStartStep } from '../application/home_start_steps.ts';
+import { runHomeStartSteps, type HomeStartStep } from '../application/home_start_steps.ts';
 import { useContainer, useListen, useRead, useWatch } from '../../core/shared/provider_hooks.ts';
 import { versionNotifierProvider } from '../../core/shared/version_providers.ts';
 import { BottomNavbar } from './bottom_navbar.tsx';
@@ -66,15 +65,7 @@ export function HomePage(props: HomePageProps): ReactNode {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void (async () => {
-      for (const step of startSteps) {
-        try {
-          await step(container, reference);
-        } catch (error) {
-          log.error('home start step failed', error);
-        }
-      }
-    })();
+    void runHomeStartSteps(startSteps, container, reference);
   }, [container, reference, startSteps]);
 
   // Once per address: the router's context object changes on every render, and re-reading an old address
