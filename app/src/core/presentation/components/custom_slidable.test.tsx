@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
-import { CustomSlidable } from './custom_slidable.tsx';
+import { CustomSlidable, kSlidableDismissMs } from './custom_slidable.tsx';
 import { renderInApp } from '../../../test/render_in_app.tsx';
 
 afterEach(cleanup);
@@ -29,12 +29,22 @@ test('a full swipe deletes without a second tap, once the row has slid out and c
       <p>Эклер</p>
     </CustomSlidable>,
   );
-  container
-    .querySelector('ion-item-options')!
-    .dispatchEvent(new CustomEvent('ionSwipe', { detail: { side: 'end' } }));
-  await waitFor(() =>
-    expect(container.querySelector('ion-item-sliding')).toHaveClass('custom-slidable-dismissing'),
-  );
-  expect(remove).not.toHaveBeenCalled();
-  await waitFor(() => expect(remove).toHaveBeenCalledOnce());
+  const row = container.querySelector('ion-item-sliding')!;
+  // The phases follow the clock: faked, so a busy machine cannot run two of them into one frame.
+  vi.useFakeTimers();
+  try {
+    act(() => {
+      container
+        .querySelector('ion-item-options')!
+        .dispatchEvent(new CustomEvent('ionSwipe', { detail: { side: 'end' } }));
+    });
+    expect(row).toHaveClass('custom-slidable-dismissing');
+    await act(() => vi.advanceTimersByTimeAsync(kSlidableDismissMs));
+    expect(row).toHaveClass('custom-slidable-collapsing');
+    expect(remove).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(kSlidableDismissMs));
+    expect(remove).toHaveBeenCalledOnce();
+  } finally {
+    vi.useRealTimers();
+  }
 });
