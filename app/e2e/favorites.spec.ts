@@ -8,13 +8,18 @@ import {
   tabButton,
   test,
 } from './support/fixtures.ts';
-import { closeSheet, openProduct, settledBox, swipeLeft } from './support/steps.ts';
+import { closeSheet, expectSheet, openProduct, settledBox, swipeLeft } from './support/steps.ts';
 
 const kEmptyText = 'Ваше избранное пока пусто, посмотрите наше меню, там много вкусного';
 
-/** The names in the favourites tab, top to bottom. */
-function favoriteNames(page: Page): Locator {
-  return page.locator('.fav-product-item-name');
+/** The rows of the favourites tab, top to bottom. */
+function favoriteRows(page: Page): Locator {
+  return page.getByRole('list', { name: 'Избранное' }).getByRole('listitem');
+}
+
+/** The favourite of `name`, which opens its sheet. */
+function favorite(page: Page, name: string): Locator {
+  return favoriteRows(page).getByRole('button', { name: new RegExp(name) });
 }
 
 test('marked in the sheet, listed in the tab in marking order, kept across a reload', async ({ page }) => {
@@ -28,22 +33,21 @@ test('marked in the sheet, listed in the tab in marking order, kept across a rel
     await closeSheet(sheet);
   }
   await openTab(page, 'Избранное');
-  await expect(favoriteNames(page)).toHaveText(['Наполеон', 'Медовик']);
-  await expect(page.locator('.fav-product-item-price').first()).toHaveText('32\u00a0000');
+  await expect(favoriteRows(page)).toHaveText([/Наполеон/, /Медовик/]);
+  await expect(favoriteRows(page).first()).toContainText('32\u00a0000');
 
   await page.reload();
   await expectHome(page);
   await openTab(page, 'Избранное');
-  await expect(favoriteNames(page)).toHaveText(['Наполеон', 'Медовик']);
+  await expect(favoriteRows(page)).toHaveText([/Наполеон/, /Медовик/]);
 
   // A row opens the same sheet, where unmarking takes the row away.
-  await page.locator('.fav-product-item').filter({ hasText: 'Наполеон' }).tap();
-  const sheet = page.locator('.product-item-modal');
-  await expect(sheet.getByRole('heading', { name: 'Наполеон' })).toBeVisible();
+  await favorite(page, 'Наполеон').tap();
+  const sheet = await expectSheet(page, 'Наполеон');
   await sheet.getByRole('button', { name: 'Избранное' }).tap();
   await expect(sheet.getByRole('button', { name: 'Избранное' })).toHaveAttribute('aria-pressed', 'false');
   await closeSheet(sheet);
-  await expect(favoriteNames(page)).toHaveText(['Медовик']);
+  await expect(favoriteRows(page)).toHaveText([/Медовик/]);
 });
 
 test('a double tap on the picture marks the product, a second one unmarks it', async ({ page }) => {
@@ -52,7 +56,7 @@ test('a double tap on the picture marks the product, a second one unmarks it', a
   const sheet = await openProduct(page, 'Медовик');
   const picture = sheet.getByTestId('product-picture');
   const heart = sheet.getByRole('button', { name: 'Избранное' });
-  const pulse = sheet.locator('.product-image-heart');
+  const pulse = sheet.getByTestId('product-heart');
   // Red while the product has just become a favourite, white once it has just been removed.
   for (const { pressed, colour } of [
     { pressed: 'true', colour: 'rgb(244, 67, 54)' },
@@ -76,11 +80,11 @@ test('a full swipe removes a favourite; the last one gone shows the panel, whose
   await sheet.getByRole('button', { name: 'Избранное' }).tap();
   await closeSheet(sheet);
   await openTab(page, 'Избранное');
-  await expect(favoriteNames(page)).toHaveText(['Медовик']);
+  await expect(favoriteRows(page)).toHaveText([/Медовик/]);
   await expectAccessible(page, 'favourites');
 
   const cdp = await page.context().newCDPSession(page);
-  await swipeLeft(page, cdp, page.locator('.fav-product-item'), 0.9);
+  await swipeLeft(page, cdp, favorite(page, 'Медовик'), 0.9);
   await expect(page.getByText(kEmptyText)).toBeVisible();
   await expectAccessible(page, 'empty favourites');
 
@@ -90,5 +94,5 @@ test('a full swipe removes a favourite; the last one gone shows the panel, whose
   await expect(page.getByText(kEmptyText)).toBeVisible();
   await page.getByRole('button', { name: 'Перейти в меню' }).tap();
   await expect(tabButton(page, 'Главная')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.locator('.menu-chip-bar')).toBeVisible();
+  await expect(page.getByRole('toolbar', { name: 'Категории' })).toBeVisible();
 });

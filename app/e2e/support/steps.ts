@@ -5,13 +5,27 @@ import { expect } from './fixtures.ts';
 
 /** Opens the product `name` from the menu and returns its sheet. */
 export async function openProduct(page: Page, name: string): Promise<Locator> {
-  await page
-    .locator('.menu-section-list')
+  await menuList(page)
     .getByRole('button', { name: new RegExp(name) })
     .tap();
-  const sheet = page.locator('.product-item-modal');
+  return expectSheet(page, name);
+}
+
+/** The menu's list of sections and products; `name` is its name in the interface language. */
+export function menuList(page: Page, name = 'Товары'): Locator {
+  return page.getByRole('region', { name, exact: true });
+}
+
+/** Waits for the product sheet of `name` and returns it. */
+export async function expectSheet(page: Page, name: string): Promise<Locator> {
+  const sheet = page.getByRole('group', { name, exact: true });
   await expect(sheet.getByRole('heading', { name })).toBeVisible();
   return sheet;
+}
+
+/** The count between a row's minus and plus buttons, in `scope` (a sheet or a cart line). */
+export function quantityIn(scope: Locator): Locator {
+  return scope.getByRole('status', { name: 'Количество' });
 }
 
 /** Closes `sheet` with its close button and waits until it has gone. */
@@ -24,7 +38,7 @@ export async function closeSheet(sheet: Locator): Promise<void> {
 export async function addFromSheet(page: Page, name: string, count = 1): Promise<void> {
   const sheet = await openProduct(page, name);
   for (let i = 1; i < count; i++) await sheet.getByRole('button', { name: 'Добавить одну' }).tap();
-  await expect(sheet.locator('.cart-controller-count')).toHaveText(String(count));
+  await expect(quantityIn(sheet)).toHaveText(String(count));
   await sheet.getByRole('button', { name: 'В корзину' }).tap();
   await expect(sheet).toBeHidden();
 }

@@ -63,6 +63,7 @@ export const kAppLocalizationsEn: AppLocalizations = {
   removeOne: 'Remove one',
   scrollToTop: 'Scroll to top',
   groups: 'Categories',
+  quantity: 'Quantity',
   clearSearch: 'Clear search',
   signOut: 'Sign out',
   language: 'Language',

@@ -63,6 +63,7 @@ export const kAppLocalizationsRu: AppLocalizations = {
   removeOne: 'Убрать одну',
   scrollToTop: 'Наверх',
   groups: 'Категории',
+  quantity: 'Количество',
   clearSearch: 'Очистить поиск',
   signOut: 'Выйти',
   language: 'Язык',

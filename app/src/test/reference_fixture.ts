@@ -8,16 +8,21 @@ export interface ReferenceParts {
   readonly app?: Record<string, unknown>;
 }
 
-/** A reference document read from an answer with `parts` (products need at least "id" and "region_id"). */
-export function referenceOf(parts: ReferenceParts = {}): ReferenceModel {
-  return ReferenceModel.fromJson({
+/** A "/get-data" answer with `parts` (products need at least "id" and "region_id"); the rest empty. */
+export function referenceJson(parts: ReferenceParts = {}): Record<string, unknown> {
+  return {
     branches: parts.branches ?? [],
     groups: parts.groups ?? [],
     products: parts.products ?? [],
     restaurants: [],
     cdnUrl: 'http://cdn.test',
     app: parts.app ?? { ios_version: 1, ios_url: 'https://i', android_version: 1, android_url: 'https://a' },
-  });
+  };
+}
+
+/** The reference document read from `referenceJson(parts)`. */
+export function referenceOf(parts: ReferenceParts = {}): ReferenceModel {
+  return ReferenceModel.fromJson(referenceJson(parts));
 }
 
 /** A product as "/get-data" sends it. */

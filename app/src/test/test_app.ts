@@ -50,6 +50,8 @@ export interface TestApp {
   readonly files: FaultyBoxFiles;
   readonly preferences: MemoryPreferences;
   readonly http: AnsweringHttp;
+  /** The in-memory platform services, which record what they were asked. */
+  readonly platform: ReturnType<typeof createMemoryPlatform>;
   /** Closes the boxes and removes the folder. */
   dispose(): Promise<void>;
 }
@@ -73,13 +75,14 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp & {
   await boxes.init();
   const preferences = new MemoryPreferences(options.preferences);
   const http = new AnsweringHttp(options.answers ?? {});
+  const platform = createMemoryPlatform();
   const container = new ProviderContainer({
     overrides: [
       boxDataStoreProvider.overrideWithValue(boxes),
       sharedPrefsProvider.overrideWithValue(preferences),
       httpClientProvider.overrideWithValue(http),
       deviceDetailsProvider.overrideWithValue(new DeviceDetails({ system: 'Android', buildNumber: 1 })),
-      platformOverride(createMemoryPlatform()),
+      platformOverride(platform),
       ...(options.overrides ?? []),
     ],
   });
@@ -88,6 +91,7 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp & {
     files,
     preferences,
     http,
+    platform,
     folder,
     async dispose() {
       container.dispose();

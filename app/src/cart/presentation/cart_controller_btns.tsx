@@ -25,9 +25,9 @@ export function CartControllerBtns({ count, onChange }: CartControllerBtnsProps)
       >
         <IonIcon icon={remove} aria-hidden="true" />
       </button>
-      <span className="cart-controller-count" aria-live="polite">
+      <output className="cart-controller-count" aria-label={t.quantity}>
         {count}
-      </span>
+      </output>
       <button
         type="button"
         className="cart-controller-btn"

@@ -37,7 +37,7 @@ export function CartView(): ReactNode {
   return (
     <>
       <IonContent className="cart-content">
-        <ul className="cart-list">
+        <ul className="cart-list" aria-label={t.cart}>
           {cart.rows.map(({ line, product, available }) => (
             <li key={line.cartId} className="cart-list-row">
               <CartProductItem
@@ -57,7 +57,9 @@ export function CartView(): ReactNode {
         <div className="cart-footer-body">
           <div className="cart-footer-total velmora-body-large">
             <span>{`${t.totalSum}:`}</span>
-            <span className="cart-footer-amount">{kPriceFormatter.format(cart.total)}</span>
+            <output className="cart-footer-amount" aria-label={t.totalSum}>
+              {kPriceFormatter.format(cart.total)}
+            </output>
           </div>
           <DefaultButton label={t.proceedToCheckout} onPress={cart.blocked ? undefined : cart.proceed} />
         </div>

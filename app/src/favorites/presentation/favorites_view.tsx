@@ -60,7 +60,7 @@ export function FavoritesView({ onOpenProduct }: FavoritesViewProps): ReactNode 
     if (failure) await overlays.showAppToast(failure);
   };
   return (
-    <ul className="favorites-list">
+    <ul className="favorites-list" aria-label={t.favorites}>
       {products.map((product, index) => (
         <li key={`${product.id}:${index}`} className="favorites-list-row">
           <CustomSlidable onDelete={() => remove(product.id)}>

@@ -11,7 +11,7 @@ import { platformOverride } from '../../core/shared/platform_providers.ts';
 import { ProviderContainer } from '../../core/shared/provider_container.ts';
 import { deviceDetailsProvider, httpClientProvider } from '../../core/shared/root_providers.ts';
 import { versionNotifierProvider } from '../../core/shared/version_providers.ts';
-import { kHomeStartSteps, runHomeStartSteps } from './home_start_steps.ts';
+import { kHomeStartSteps, runHomeStartSteps, type HomeStartStep } from './home_start_steps.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -95,4 +95,26 @@ test('a step that throws is logged and the next step still runs', async () => {
   await start.run();
   expect(start.calls).toEqual(['launch message', 'update offered']);
   expect(error).toHaveBeenCalledTimes(1);
+});
+
+test('each step is awaited before the next starts', async () => {
+  const order: string[] = [];
+  let releaseFirst: () => void = () => {};
+  const steps: HomeStartStep[] = [
+    () =>
+      new Promise<void>((resolve) => {
+        releaseFirst = () => {
+          order.push('badge');
+          resolve();
+        };
+      }),
+    () => void order.push('notifications'),
+    (_container, document) => void order.push(`version ${document.appVersion.androidVersion}`),
+  ];
+  const running = runHomeStartSteps(steps, new ProviderContainer(), reference);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(order).toEqual([]);
+  releaseFirst();
+  await running;
+  expect(order).toEqual(['badge', 'notifications', `version ${reference.appVersion.androidVersion}`]);
 });

@@ -21,7 +21,7 @@ export function GroupSheet({ groups, sections, onPick }: GroupSheetProps): React
   const t = useMessages();
   const root = useSheetLabel<HTMLDivElement>(t.filter);
   return (
-    <div className="group-sheet" ref={root}>
+    <div className="group-sheet" ref={root} role="group" aria-label={t.filter}>
       <div className="group-sheet-header">
         <h2 className="velmora-title-large">{t.filter}</h2>
         <CustomCloseBtn />

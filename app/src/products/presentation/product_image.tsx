@@ -100,6 +100,7 @@ export function ProductImage({ product, cdnUrl, Favorite }: ProductImageProps): 
         <span
           ref={heart}
           className={`product-image-heart${control ? '' : ' product-image-heart-hidden'}`}
+          data-testid="product-heart"
           style={heartStyle}
           aria-hidden="true"
         />

@@ -73,7 +73,7 @@ export function ProductItemModal({ product, cdnUrl, sheet, slots }: ProductItemM
   const root = useSheetLabel<HTMLDivElement>(name);
   useSheetVisibleHeight(root);
   return (
-    <div className="product-item-modal" ref={root}>
+    <div className="product-item-modal" ref={root} role="group" aria-label={name}>
       <IonContent className="product-item-modal-content">
         <ProductImage product={product} cdnUrl={cdnUrl} Favorite={slots.Favorite} />
         <h2 className="product-item-modal-name velmora-title-large">{name}</h2>

@@ -118,6 +118,8 @@ export function ProductsMainView(): ReactNode {
       </div>
       <Virtuoso
         className="menu-section-list"
+        role="region"
+        aria-label={t.products}
         totalCount={rows.sectionOf.length}
         heightEstimates={rows.heights}
         itemContent={row}

@@ -151,6 +151,8 @@ export function SearchPage(): ReactNode {
           </div>
           <Virtuoso
             className="search-results"
+            role="region"
+            aria-label={t.search}
             data={results}
             fixedItemHeight={kProductRowHeight}
             computeItemKey={(index, product) => `${product.id}:${index}`}
