@@ -22,6 +22,11 @@ function favorite(page: Page, name: string): Locator {
   return favoriteRows(page).getByRole('button', { name: new RegExp(name) });
 }
 
+/** The first favourite's row, which opens its sheet and swipes. */
+function firstFavorite(page: Page): Locator {
+  return favoriteRows(page).first().getByRole('button').first();
+}
+
 test('marked in the sheet, listed in the tab in marking order, kept across a reload', async ({ page }) => {
   await openApp(page);
   await expectHome(page);
@@ -95,4 +100,64 @@ test('a full swipe removes a favourite; the last one gone shows the panel, whose
   await page.getByRole('button', { name: 'Перейти в меню' }).tap();
   await expect(tabButton(page, 'Главная')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('toolbar', { name: 'Категории' })).toBeVisible();
+});
+
+/** Opens the app, marks each of `names` in its product sheet and opens the favourites tab listing them. */
+async function favoritesTabWith(page: Page, names: readonly string[]): Promise<void> {
+  await openApp(page);
+  await expectHome(page);
+  for (const name of names) {
+    const sheet = await openProduct(page, name);
+    await sheet.getByRole('button', { name: 'Избранное' }).tap();
+    await closeSheet(sheet);
+  }
+  await openTab(page, 'Избранное');
+  await expect(favoriteRows(page)).toHaveText(names.map((name) => new RegExp(name)));
+}
+
+test('full swipes a second apart remove one favourite each, the rows below keep working', async ({
+  page,
+}) => {
+  const names = ['Медовик', 'Наполеон', 'Красный бархат', 'Шоколадный трюфель'];
+  await favoritesTabWith(page, names);
+
+  // A customer's pace: the next swipe comes while the list is still settling after the last removal.
+  const cdp = await page.context().newCDPSession(page);
+  for (let left = 1; left <= names.length; left++) {
+    await swipeLeft(page, cdp, firstFavorite(page), 0.9);
+    await page.waitForTimeout(1000);
+    if (left < names.length) {
+      await expect(favoriteRows(page)).toHaveText(names.slice(left).map((name) => new RegExp(name)));
+    }
+  }
+  await expect(page.getByText(kEmptyText)).toBeVisible();
+});
+
+test('a full swipe deletes even when the row changes under the finger', async ({ page }) => {
+  await favoritesTabWith(page, ['Медовик', 'Наполеон']);
+  await page.waitForTimeout(1500); // the pictures have settled: the only change is the one below
+
+  // Past the action, as a picture settling would, something inside the row is added.
+  const row = firstFavorite(page);
+  const cdp = await page.context().newCDPSession(page);
+  await swipeLeft(page, cdp, row, 0.9, () =>
+    row.evaluate((item) => item.append(document.createElement('span'))),
+  );
+  await expect(favoriteRows(page)).toHaveText([/Наполеон/]);
+  await swipeLeft(page, cdp, firstFavorite(page), 0.9);
+  await expect(page.getByText(kEmptyText)).toBeVisible();
+});
+
+test('a half swipe right after the tab opens holds the row open on its delete action', async ({ page }) => {
+  await favoritesTabWith(page, ['Медовик', 'Наполеон']);
+
+  // The pictures are still fading in, which makes the row measure its action again mid-swipe.
+  const cdp = await page.context().newCDPSession(page);
+  await swipeLeft(page, cdp, firstFavorite(page), 0.45);
+  const action = page.getByRole('button', { name: 'Удалить' }).first();
+  await expect(action).toBeVisible();
+  await page.waitForTimeout(800); // an open row that snaps shut does so within this
+  await expect(action).toBeVisible();
+  await action.tap();
+  await expect(favoriteRows(page)).toHaveText([/Наполеон/]);
 });

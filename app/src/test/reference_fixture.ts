@@ -1,3 +1,4 @@
+import type { ProductModel } from '../core/domain/reference/product_model.ts';
 import { ReferenceModel } from '../core/domain/reference/reference_model.ts';
 
 /** Members of a "/get-data" answer a test sets; the rest are empty. */
@@ -28,4 +29,9 @@ export function referenceOf(parts: ReferenceParts = {}): ReferenceModel {
 /** A product as "/get-data" sends it. */
 export function productJson(id: string, name = id, price = 0): Record<string, unknown> {
   return { id, region_id: 'tashkent', name, price: String(price) };
+}
+
+/** A reference document with only `productList` (and the CDN "http://cdn.test"): no groups, branches or restaurants. */
+export function referenceWithProducts(productList: readonly ProductModel[]): ReferenceModel {
+  return referenceOf().copyWith({ productList });
 }

@@ -1,5 +1,5 @@
 import { NavContext } from '@ionic/react';
-import { useContext, useMemo, type ReactNode } from 'react';
+import { useContext, useMemo, useState, type ReactNode } from 'react';
 import type { ProductModel } from '../../core/domain/reference/product_model.ts';
 import { useReference } from '../../core/presentation/use_reference.ts';
 import { overlaysProvider } from '../../core/presentation/modals/index.ts';
@@ -20,18 +20,19 @@ export interface FavoritesViewProps {
   readonly onOpenProduct: (product: ProductModel) => void;
 }
 
-/** The favourites whose products are in the menu, each with its product, in the order they were marked. */
+/** The products of the favourites that are in the menu, each once, in the order they were marked. */
 export function favoriteProducts(
   favorites: readonly FavoriteModel[],
   byId: ReadonlyMap<string, ProductModel>,
 ): ProductModel[] {
   // A product gone from the menu has nothing to show; its favourite stays stored for when it comes back.
-  return favorites.flatMap((favorite) => byId.get(favorite.productId) ?? []);
+  // Each product once, so that its row keeps its identity by id.
+  return [...new Set(favorites.flatMap((favorite) => byId.get(favorite.productId) ?? []))];
 }
 
 /**
- * The list of favourites: nothing while loading, the empty panel with a way to the menu when none of them is
- * in the menu, otherwise one swipe-to-delete row per favourite.
+ * The list of favourites: nothing while first loading, the empty panel with a way to the menu when none of them is
+ * in the menu, otherwise one swipe-to-delete row per favourite, kept as it was while a change reloads the list.
  */
 export function FavoritesView({ onOpenProduct }: FavoritesViewProps): ReactNode {
   const t = useMessages();
@@ -40,7 +41,12 @@ export function FavoritesView({ onOpenProduct }: FavoritesViewProps): ReactNode 
   const reference = useReference();
   const overlays = useRead(overlaysProvider);
   const state = useWatch(favNotifierProvider);
-  const favorites = state.kind === 'data' ? state.favorites : undefined;
+  // Every toggle passes through loading; the rows stay meanwhile, so the row being swiped away and those below it
+  // are not torn down and built again (their pictures reloading under the next swipe).
+  const current = state.kind === 'data' ? state.favorites : undefined;
+  const [shown, setShown] = useState(current);
+  if (current && current !== shown) setShown(current);
+  const favorites = current ?? shown;
   const products = useMemo(
     () => (favorites ? favoriteProducts(favorites, reference.productById) : []),
     [favorites, reference],
@@ -61,8 +67,8 @@ export function FavoritesView({ onOpenProduct }: FavoritesViewProps): ReactNode 
   };
   return (
     <ul className="favorites-list" aria-label={t.favorites}>
-      {products.map((product, index) => (
-        <li key={`${product.id}:${index}`} className="favorites-list-row">
+      {products.map((product) => (
+        <li key={product.id} className="favorites-list-row">
           <CustomSlidable onDelete={() => remove(product.id)}>
             <FavProductItem
               product={product}

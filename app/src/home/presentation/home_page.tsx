@@ -7,6 +7,7 @@ import { useContainer, useListen, useRead, useWatch } from '../../core/shared/pr
 import { versionNotifierProvider } from '../../core/shared/version_providers.ts';
 import { BottomNavbar } from './bottom_navbar.tsx';
 import { overlaysProvider } from '../../core/presentation/modals/overlays.ts';
+import { playTabChange } from '../../core/presentation/page_transitions.ts';
 import { useRouteObservers } from '../../core/presentation/route_observers_context.ts';
 import { followLocation, initialTabStacks, tapTab, type TabStacks } from './tab_tap_rule.ts';
 
@@ -54,6 +55,7 @@ export function HomePage(props: HomePageProps): ReactNode {
   const [active, setActive] = useState(stacks.current.active);
   const shownTabs = useRef(new Set<number>());
   const lastShown = useRef<number | undefined>(undefined);
+  const outlet = useRef<HTMLIonRouterOutletElement>(null);
 
   // Every new outcome that finds the installed build older asks for the update; the dialog cannot be closed.
   useListen(versionNotifierProvider, (_previous, next) => {
@@ -80,6 +82,7 @@ export function HomePage(props: HomePageProps): ReactNode {
     setActive(tab);
     if (nav.routeInfo) nav.setCurrentTab(tabs[tab]!.routeName, nav.routeInfo);
     if (lastShown.current === tab) return;
+    if (lastShown.current !== undefined && outlet.current) playTabChange(outlet.current);
     const previous = lastShown.current === undefined ? undefined : tabs[lastShown.current]!.routeName;
     const name = tabs[tab]!.routeName;
     for (const observer of observers) {
@@ -99,7 +102,7 @@ export function HomePage(props: HomePageProps): ReactNode {
 
   return (
     <IonTabs>
-      <IonRouterOutlet animation={iosTransitionAnimation} swipeGesture>
+      <IonRouterOutlet ref={outlet} animation={iosTransitionAnimation} swipeGesture>
         {props.tabRoutes}
       </IonRouterOutlet>
       <BottomNavbar activeIndex={active} onTap={onTap} cartCount={cartCount} />
