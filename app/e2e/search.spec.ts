@@ -100,7 +100,7 @@ test('tapping a suggestion over a result card searches and opens no product', as
   const field = await openSearch(page);
   await field.fill('медовик');
   await field.press('Enter');
-  await expect(results(page)).toHaveText(['Медовик']);
+  await expect(results(page)).toHaveText(named(['Медовик']));
 
   // The suggestions float over the first result card; the tap's click must not reach the card below.
   await field.fill('круассан с ш');
@@ -108,9 +108,9 @@ test('tapping a suggestion over a result card searches and opens no product', as
   await expect(chosen).toHaveText('Круассан с шоколадом');
   await chosen.tap();
   await expect(field).toHaveValue('круассан с шоколадом');
-  await expect(results(page)).toHaveText(['Круассан с шоколадом']);
+  await expect(results(page)).toHaveText(named(['Круассан с шоколадом']));
   await page.waitForTimeout(500); // a sheet opened by the same tap would be sliding up by now
-  await expect(page.locator('.product-item-modal')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('a result opens the product sheet; back returns to the menu', async ({ page }) => {
