@@ -9,7 +9,8 @@ import { ok, type Result } from '../../core/domain/result.ts';
 import type { ModalSheet } from '../../core/presentation/modals/index.ts';
 import type { AppLanguageCode } from '../../l10n/app_localizations.ts';
 import { renderInApp } from '../../test/render_in_app.tsx';
-import { CartNotifier, type CartSource, type CartState } from '../application/cart_notifier.ts';
+import { CartNotifier } from '../application/cart_notifier.ts';
+import { heldCart } from '../../test/held_cart.ts';
 import { CartModel } from '../domain/cart_model.ts';
 import {
   branchesRepositoryProvider,
@@ -29,17 +30,9 @@ const kProduct = ProductModel.fromJson({
 });
 const kBranch = BranchModel.fromJson({ id: 'A', region_id: 'tashkent' });
 
-/** A cart whose next write the test settles by hand. */
+/** A cart holder whose writes the test settles by hand. */
 function slowCart() {
-  const writes: { quantity: number | undefined; settle: (result: Result<CartState>) => void }[] = [];
-  const source: CartSource = {
-    fetchAndSetCart: () => ok([]),
-    increaseAmount: (productId, options) =>
-      new Promise((resolve) => writes.push({ quantity: options?.quantity, settle: resolve })),
-    decreaseAmount: () => Promise.resolve(ok([])),
-    deleteFromCart: () => Promise.resolve(ok([])),
-    clearCart: () => Promise.resolve(ok([])),
-  };
+  const { source, writes } = heldCart();
   return { notifier: new CartNotifier(source), writes };
 }
 

@@ -12,12 +12,13 @@ import {
 import { Failure } from '../../core/domain/failure.ts';
 import { BranchModel } from '../../core/domain/reference/branch_model.ts';
 import { ProductModel } from '../../core/domain/reference/product_model.ts';
-import { err, ok, type Result } from '../../core/domain/result.ts';
+import { err, ok } from '../../core/domain/result.ts';
 import type { ModalSheet } from '../../core/presentation/modals/index.ts';
 import { overlayStoreProvider } from '../../core/presentation/modals/overlay_store.ts';
 import { ProviderContainer } from '../../core/shared/provider_container.ts';
 import { ProviderScope } from '../../core/shared/provider_hooks.ts';
-import type { CartSource, CartState } from '../application/cart_notifier.ts';
+import type { CartSource } from '../application/cart_notifier.ts';
+import { heldCart } from '../../test/held_cart.ts';
 import { CartModel } from '../domain/cart_model.ts';
 import { cartNotifierProvider, cartRepositoryProvider } from '../shared/cart_providers.ts';
 import { kAddBusyMs, kAddedMs, useAddToCart } from './use_add_to_cart.ts';
@@ -32,20 +33,6 @@ const kProduct = ProductModel.fromJson({
   price: '14000',
 });
 const kBranch = BranchModel.fromJson({ id: 'A', region_id: 'tashkent' });
-
-/** A cart whose writes the test settles by hand. */
-function slowCart() {
-  const writes: { quantity: number | undefined; settle: (result: Result<CartState>) => void }[] = [];
-  const source: CartSource = {
-    fetchAndSetCart: () => ok([]),
-    increaseAmount: (_productId, options) =>
-      new Promise((resolve) => writes.push({ quantity: options?.quantity, settle: resolve })),
-    decreaseAmount: async () => ok([]),
-    deleteFromCart: async () => ok([]),
-    clearCart: async () => ok([]),
-  };
-  return { source, writes };
-}
 
 function sheet(): ModalSheet & { isOpen: boolean; close: ReturnType<typeof vi.fn> } {
   const handle = {
@@ -80,7 +67,7 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('useAddToCart', () => {
   test('the write starts at the tap with the chosen count; a second tap while busy adds nothing', async () => {
-    const { source, writes } = slowCart();
+    const { source, writes } = heldCart();
     const { hook } = renderAdd(source, sheet());
     act(() => hook.result.current.changeCount(false));
     expect(hook.result.current.count).toBe(1);
@@ -99,7 +86,7 @@ describe('useAddToCart', () => {
   ])(
     'after $story "added" shows at $addedAt ms, and the sheet closes 400 ms later',
     async ({ settleAt, addedAt }) => {
-      const { source, writes } = slowCart();
+      const { source, writes } = heldCart();
       const modal = sheet();
       const { hook, container } = renderAdd(source, modal);
       act(() => hook.result.current.add());
@@ -120,7 +107,7 @@ describe('useAddToCart', () => {
   );
 
   test('a failed write shows the toast, goes back to idle and leaves the sheet open', async () => {
-    const { source, writes } = slowCart();
+    const { source, writes } = heldCart();
     const modal = sheet();
     const { hook, container } = renderAdd(source, modal);
     act(() => hook.result.current.add());
@@ -142,7 +129,7 @@ describe('useAddToCart', () => {
     { story: 'a sheet the customer closed meanwhile is not closed again', unmount: false },
     { story: 'a row gone meanwhile closes nothing', unmount: true },
   ])('$story', async ({ unmount }) => {
-    const { source, writes } = slowCart();
+    const { source, writes } = heldCart();
     const modal = sheet();
     const { hook } = renderAdd(source, modal);
     act(() => hook.result.current.add());
@@ -160,7 +147,7 @@ describe('useAddToCart', () => {
       [[stop('B')], true],
       [[stop('A')], false],
     ] as const) {
-      const { hook, container } = renderAdd(slowCart().source, sheet(), [...stops]);
+      const { hook, container } = renderAdd(heldCart().source, sheet(), [...stops]);
       await act(() => container.read(stoplistNotifierProvider).getStopList());
       expect(hook.result.current.available).toBe(available);
     }
