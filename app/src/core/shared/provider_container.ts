@@ -3,10 +3,11 @@
  *
  * Declare providers at module level:
  *
- *   export const cartRepositoryProvider = provider((ref) => new CartRepository(ref.watch(httpClientProvider)));
- *   export const cartNotifierProvider = notifierProvider((ref) => {
- *     const reference = ref.watch(referenceNotifierProvider); // the holder's STATE: rebuilt on every new state
- *     return new CartNotifier(ref.watch(cartRepositoryProvider), reference);
+ *   export const cartRepositoryProvider = provider<CartSource>((ref) => new CartRepository(ref.watch(cartBoxProvider)));
+ *   export const cartNotifierProvider = notifierProvider((ref) => new CartNotifier(ref.watch(cartRepositoryProvider)));
+ *   export const cartTotalProvider = provider((ref) => {
+ *     const lines = ref.watch(cartNotifierProvider); // the holder's STATE: rebuilt on every new state
+ *     return cartTotal(lines, ref.watch(loadedReferenceProvider)?.productById ?? new Map());
  *   });
  *   export const mapsNotifierProvider = notifierProvider((ref) => new MapsNotifier(...), { autoDispose: true });
  *
