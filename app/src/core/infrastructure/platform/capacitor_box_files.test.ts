@@ -100,30 +100,33 @@ const openOn = (fs: FilesystemApi) =>
 test.each([
   { story: 'wrote half of the frame', share: 0.5 },
   { story: 'wrote all of the frame', share: 1 },
-])('an append that $story and then failed is cut back, and later writes survive a restart', async ({ share }) => {
-  const fs = memoryFilesystem();
-  const box = await openOn(fs);
-  await box.put('a', 'first');
-  const append = fs.appendFile;
-  fs.appendFile = async (options) => {
-    fs.appendFile = append;
-    const bytes = atob(options.data as string);
-    await append({ ...options, data: btoa(bytes.slice(0, Math.floor(bytes.length * share))) });
-    throw new Error('disk full');
-  };
-  await expect(box.put('b', 'failed')).rejects.toThrow('disk full');
-  await box.put('c', 'after');
-  await box.close();
+])(
+  'an append that $story and then failed is cut back, and later writes survive a restart',
+  async ({ share }) => {
+    const fs = memoryFilesystem();
+    const box = await openOn(fs);
+    await box.put('a', 'first');
+    const append = fs.appendFile;
+    fs.appendFile = async (options) => {
+      fs.appendFile = append;
+      const bytes = atob(options.data as string);
+      await append({ ...options, data: btoa(bytes.slice(0, Math.floor(bytes.length * share))) });
+      throw new Error('disk full');
+    };
+    await expect(box.put('b', 'failed')).rejects.toThrow('disk full');
+    await box.put('c', 'after');
+    await box.close();
 
-  const again = await openOn(fs);
-  expect(again.entries()).toEqual(
-    new Map([
-      ['a', 'first'],
-      ['c', 'after'],
-    ]),
-  );
-  await again.close();
-});
+    const again = await openOn(fs);
+    expect(again.entries()).toEqual(
+      new Map([
+        ['a', 'first'],
+        ['c', 'after'],
+      ]),
+    );
+    await again.close();
+  },
+);
 
 test('a stop between deleting the box and renaming its cut over it keeps the box', async () => {
   const fs = memoryFilesystem();
