@@ -139,6 +139,7 @@ describe('the admin tool beside a running server', () => {
 
     const [order] = JSON.parse(await admin('--json', 'orders')) as Record<string, unknown>[];
     expect(order).toMatchObject({
+      customer_id: user.id,
       items_total: 42_000,
       delivery_price: 11_000,
       fullSum: 53_000,
@@ -151,10 +152,12 @@ describe('the admin tool beside a running server', () => {
       apartment: '9',
       items: [expect.objectContaining({ item_id: 'p-eclair', price: '14000', amount: '3' })],
     });
-    await admin('order', 'status', String(order!['id']), '3');
-    expect((await server.call('/get-orders', { query: { id: user.id } })).body['orders']).toEqual([
-      expect.objectContaining({ status: 3 }),
-    ]);
+    for (const status of [3, 0]) {
+      await admin('order', 'status', String(order!['id']), String(status));
+      expect((await server.call('/get-orders', { query: { id: user.id } })).body['orders']).toEqual([
+        expect.objectContaining({ status }),
+      ]);
+    }
     await expect(admin('order', 'paid', '1', 'maybe')).rejects.toMatchObject({ code: 2 });
   }, 60_000);
 });

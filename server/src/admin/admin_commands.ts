@@ -29,15 +29,17 @@ export const kUsage = `Usage: npm run admin -- [--json] COMMAND
   versions show | versions set [--ios N] [--android N] [--ios-url URL] [--android-url URL]
   cashback on|off
   developer-phone PHONE
-  order status ORDER_ID STATUS      (1 new, 2 accepted, 3 processed, 4 cancelled)
+  order status ORDER_ID STATUS      (0 not set, 1 new, 2 accepted, 3 processed, 4 cancelled)
   order paid ORDER_ID yes|no
-  orders                            list orders with server prices, delivery, total, branch, address
+  orders                            list orders with customer, server prices, delivery, total, branch, address
   feedback                          list feedback messages
   page set SLUG ru|uz|en FILE.html [--title TITLE]
   push tokens | push send CUSTOMER_ID TITLE BODY
   catalogue import FILE.json        replace the menu (restaurants, branches, groups, products)`;
 
+// 0 is what an order holds before anyone set it; the app shows it as new.
 const kStatuses = new Map([
+  [0, 'not set'],
   [1, 'new'],
   [2, 'accepted'],
   [3, 'processed'],
@@ -172,7 +174,7 @@ export async function runCommand(tools: AdminTools, args: readonly string[]): Pr
       const id = wholeNumber(rest[0]!, 'ORDER_ID');
       if (sub === 'status') {
         const status = wholeNumber(rest[1]!, 'STATUS');
-        if (!kStatuses.has(status)) throw new UsageError('STATUS is 1, 2, 3 or 4');
+        if (!kStatuses.has(status)) throw new UsageError('STATUS is 0, 1, 2, 3 or 4');
         if (!(await repository.updateOrder(id, { status }))) throw new UsageError(`no order ${id}`);
         return { text: `order ${id}: ${kStatuses.get(status)}`, json: { id, status } };
       }
@@ -190,6 +192,7 @@ export async function runCommand(tools: AdminTools, args: readonly string[]): Pr
       const { orders, lines } = await repository.listOrders();
       const json = orders.map((order) => ({
         ...orderJson(order),
+        customer_id: order.userId,
         items_total: order.itemsTotal,
         point: order.point ?? '',
         latitude: order.latitude,
@@ -198,7 +201,7 @@ export async function runCommand(tools: AdminTools, args: readonly string[]): Pr
       }));
       const text = orders
         .map((order) => {
-          const head = `#${order.id} ${order.createdAt} status ${order.status} ${order.isPaid ? 'paid' : 'unpaid'} ${order.payment}`;
+          const head = `#${order.id} ${order.createdAt} customer ${order.userId} status ${order.status} ${order.isPaid ? 'paid' : 'unpaid'} ${order.payment}`;
           const place = order.isDelivery
             ? `delivery to ${order.address ?? ''} (house ${order.house ?? '-'}, apt ${order.apartment ?? '-'}) at ${order.latitude},${order.longitude} from branch ${order.branchId}`
             : `pick-up at branch ${order.branchId}`;
