@@ -26,20 +26,31 @@ export class Backend {
     readonly apiKey: string,
     private readonly corsOrigins: readonly string[],
     private readonly staticDir: string | undefined,
+    private readonly env: Readonly<Record<string, string>>,
   ) {}
 
   /**
    * Reserves a port and a data folder; the backend is not running until `start`. `staticDir` makes it serve
-   * a built web app as well, as `npm start` does.
+   * a built web app as well, as `npm start` does; `env` adds settings (e.g. a short `CODE_TTL_SECONDS`).
    */
   static async create({
     corsOrigins = [],
     staticDir,
-  }: { corsOrigins?: readonly string[]; staticDir?: string } = {}): Promise<Backend> {
+    env = {},
+  }: {
+    corsOrigins?: readonly string[];
+    staticDir?: string;
+    env?: Readonly<Record<string, string>>;
+  } = {}): Promise<Backend> {
     const port = await freePort();
     const dataDir = await mkdtemp(join(tmpdir(), 'velmora-e2e-'));
     const key = randomBytes(16).toString('hex');
-    return new Backend(`http://127.0.0.1:${port}`, port, dataDir, key, corsOrigins, staticDir);
+    return new Backend(`http://127.0.0.1:${port}`, port, dataDir, key, corsOrigins, staticDir, env);
+  }
+
+  /** The development SMS outbox, one {"phone","code"} line per code sent. */
+  get smsOutbox(): string {
+    return join(this.dataDir, 'sms_outbox.jsonl');
   }
 
   /** The address the app's configuration names as "BASE_API_URL". */
@@ -68,6 +79,7 @@ export class Backend {
         CORS_ORIGINS: this.corsOrigins.join(','),
         LOG_REQUESTS: 'false',
         ...(this.staticDir === undefined ? {} : { STATIC_DIR: this.staticDir }),
+        ...this.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

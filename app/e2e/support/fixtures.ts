@@ -7,6 +7,8 @@ import { freePort } from './free_port.ts';
 interface Fixtures {
   /** Whether the backend is already running when the test begins (default true). */
   backendUp: boolean;
+  /** Extra backend settings, e.g. { CODE_TTL_SECONDS: '2' } (default none). */
+  backendEnv: Readonly<Record<string, string>>;
   /** The real backend for this test, on its own port and data folder. */
   backend: Backend;
   /** The built app on its own origin, configured for `backend`. */
@@ -18,14 +20,15 @@ interface Fixtures {
 /** The browser-test `test`, with a real backend and the built app served apart from it. */
 export const test = base.extend<Fixtures & { appPort: number }>({
   backendUp: [true, { option: true }],
+  backendEnv: [{}, { option: true }],
   // Chosen first: the app's configuration names the backend, and the backend allows the app's origin.
   // Playwright reads a fixture's dependencies from its destructuring pattern, so an unused one stays empty.
   // eslint-disable-next-line no-empty-pattern
   appPort: async ({}, use) => {
     await use(await freePort());
   },
-  backend: async ({ backendUp, appPort }, use) => {
-    const backend = await Backend.create({ corsOrigins: [`http://127.0.0.1:${appPort}`] });
+  backend: async ({ backendUp, backendEnv, appPort }, use) => {
+    const backend = await Backend.create({ corsOrigins: [`http://127.0.0.1:${appPort}`], env: backendEnv });
     if (backendUp) await backend.start();
     await use(backend);
     await backend.dispose();

@@ -19,7 +19,7 @@ import { kRouteArguments } from '../../routes/route_arguments.ts';
 import { CartNotifier, type CartSource, type CartState } from '../application/cart_notifier.ts';
 import { CartModel } from '../domain/cart_model.ts';
 import { cartNotifierProvider } from '../shared/cart_providers.ts';
-import { isSignedInProvider } from '../shared/signed_in_provider.ts';
+import { isSignedInProvider } from '../../auth/shared/auth_providers.ts';
 import { CartView } from './cart_view.tsx';
 
 afterEach(() => {

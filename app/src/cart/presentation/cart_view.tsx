@@ -15,7 +15,7 @@ import { useContainer, useWatch } from '../../core/shared/provider_hooks.tsx';
 import { useAppNavigation } from '../../routes/app_navigation.ts';
 import { kRoutePaths } from '../../routes/route_paths.ts';
 import { cartNotifierProvider } from '../shared/cart_providers.ts';
-import { isSignedInProvider } from '../shared/signed_in_provider.ts';
+import { isSignedInProvider } from '../../auth/shared/auth_providers.ts';
 import { CartProductItem } from './cart_product_item.tsx';
 
 /** Route names of the home screen's tabs that the cart leads to. */

@@ -33,6 +33,19 @@ export class DateTime {
     return new DateTime(date.getTime(), true);
   }
 
+  /**
+   * A calendar date (a birthday): midnight UTC of that day, so its day, month and year read the same in
+   * every time zone. `month` 1–12.
+   */
+  static calendarDate(year: number, month: number, day: number): DateTime {
+    return DateTime.utc(year, month, day);
+  }
+
+  /** The calendar date of a local `Date` (as a date picker gives it). */
+  static calendarDateOf(date: Date): DateTime {
+    return DateTime.calendarDate(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  }
+
   /** The same instant as a `Date`. */
   toDate(): Date {
     return new Date(this.millisecondsSinceEpoch);

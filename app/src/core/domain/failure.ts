@@ -15,8 +15,14 @@ abstract class FailureBase {
 /** The server answered with a non-success envelope, or the exchange failed for a reason other than the network. */
 export class ServerFailure extends FailureBase {
   readonly kind = 'server';
-  constructor(readonly message?: string) {
+  /** Seconds the backend asks to wait before trying again (a cool-down refusal); absent otherwise. */
+  readonly retryAfter?: number;
+  constructor(
+    readonly message?: string,
+    options: { retryAfter?: number | undefined } = {},
+  ) {
     super();
+    if (options.retryAfter !== undefined) this.retryAfter = options.retryAfter;
     Object.freeze(this);
   }
 
@@ -56,8 +62,12 @@ export type Failure = ServerFailure | NoConnectionFailure | StorageFailure;
 
 /** Constructors of the failure variants. */
 export const Failure = {
-  /** A server failure; `message` is the answer's "message" or the client's error text, absent when none. */
-  server: (message?: string): Failure => new ServerFailure(message),
+  /**
+   * A server failure; `message` is the answer's "message" or the client's error text, absent when none;
+   * `retryAfter` the seconds a refusal asks to wait.
+   */
+  server: (message?: string, options?: { retryAfter?: number | undefined }): Failure =>
+    new ServerFailure(message, options),
   /** The network could not be reached. */
   noConnection: (): Failure => new NoConnectionFailure(),
   /** A local box failed or lacks the entry. */

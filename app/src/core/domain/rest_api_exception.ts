@@ -4,12 +4,19 @@ import { Failure } from './failure.ts';
 export class RestApiException extends Error {
   override readonly name = 'RestApiException';
 
-  /** `apiMessage`: the answer's "message" or the client's error text; absent when there is none. */
+  /** Seconds the backend asks to wait before trying again (a cool-down refusal); absent otherwise. */
+  readonly retryAfter: number | undefined;
+
+  /**
+   * `apiMessage`: the answer's "message" or the client's error text; absent when there is none.
+   * `retryAfter`: the answer's "retryAfter" seconds.
+   */
   constructor(
     readonly apiMessage?: string,
-    options?: { cause?: unknown },
+    options: { cause?: unknown; retryAfter?: number | undefined } = {},
   ) {
-    super(apiMessage ?? 'RestApiException without message', options);
+    super(apiMessage ?? 'RestApiException without message', { cause: options.cause });
+    this.retryAfter = options.retryAfter;
   }
 
   /** The network could not be reached. */
@@ -19,6 +26,6 @@ export class RestApiException extends Error {
 
   /** The failure the repository returns for this exception. */
   toFailure(): Failure {
-    return Failure.server(this.apiMessage);
+    return Failure.server(this.apiMessage, { retryAfter: this.retryAfter });
   }
 }

@@ -1,6 +1,12 @@
 import { expect, test } from 'vitest';
 import { DateTime } from '../domain/date_time.ts';
-import { clearSymbols, kDateFormatter, kPhoneHint, kPriceFormatter } from './formatters.ts';
+import {
+  clearSymbols,
+  kDateFormatter,
+  kPhoneHint,
+  kPriceFormatter,
+  kSendDateFormatter,
+} from './formatters.ts';
 
 const nbsp = '\u00a0';
 
@@ -19,12 +25,14 @@ test.each([
 });
 
 test.each([
-  { value: new Date(2001, 2, 5), text: '05.03.2001' },
-  { value: DateTime.local(1990, 5, 17), text: '17.05.1990' },
-  { value: DateTime.utc(1990, 5, 17, 23, 30), text: '17.05.1990' },
-  { value: DateTime.local(987, 12, 1), text: '01.12.0987' },
-])('date $text', ({ value, text }) => {
+  { value: new Date(2001, 2, 5), text: '05.03.2001', sent: '2001-03-05' },
+  { value: DateTime.local(1990, 5, 17), text: '17.05.1990', sent: '1990-05-17' },
+  { value: DateTime.utc(1990, 5, 17, 23, 30), text: '17.05.1990', sent: '1990-05-17' },
+  { value: DateTime.local(1991, 3, 5, 23, 59), text: '05.03.1991', sent: '1991-03-05' },
+  { value: DateTime.local(987, 12, 1), text: '01.12.0987', sent: '0987-12-01' },
+])('date shown $text, sent $sent', ({ value, text, sent }) => {
   expect(kDateFormatter.format(value)).toBe(text);
+  expect(kSendDateFormatter.format(value)).toBe(sent);
 });
 
 test.each([

@@ -27,15 +27,28 @@ export const kPriceFormatter: NumberFormatter = {
   },
 };
 
+// Year, month (1–12) and day of a `Date` in local time, of a `DateTime` in its own frame (local or UTC).
+function dayOf(value: Date | DateTime): readonly [number, number, number] {
+  return value instanceof Date
+    ? [value.getFullYear(), value.getMonth() + 1, value.getDate()]
+    : [value.year, value.month, value.day];
+}
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
 /** "dd.MM.yyyy"; a `Date` in local time, a `DateTime` in its own frame (local or UTC). */
 export const kDateFormatter: DateFormatter = {
   format(value: Date | DateTime): string {
-    const [year, month, day] =
-      value instanceof Date
-        ? [value.getFullYear(), value.getMonth() + 1, value.getDate()]
-        : [value.year, value.month, value.day];
-    const pad = (n: number, width: number) => String(n).padStart(width, '0');
+    const [year, month, day] = dayOf(value);
     return `${pad(day, 2)}.${pad(month, 2)}.${pad(year, 4)}`;
+  },
+};
+
+/** "yyyy-MM-dd", the form dates are sent in; the same day as `kDateFormatter` writes. */
+export const kSendDateFormatter: DateFormatter = {
+  format(value: Date | DateTime): string {
+    const [year, month, day] = dayOf(value);
+    return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
   },
 };
 

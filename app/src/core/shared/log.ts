@@ -13,3 +13,8 @@ export const log = {
     console.error(message, ...details);
   },
 };
+
+/** The kind of an error for a log line, never its text: texts can carry a URL, a phone, a code or an id. */
+export function errorKind(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}

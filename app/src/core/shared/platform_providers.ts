@@ -9,7 +9,9 @@ import {
 } from '../infrastructure/platform/platform_services.ts';
 import type { PushMessaging } from '../infrastructure/platform/push_messaging.ts';
 import type { UrlLauncher } from '../infrastructure/platform/url_launcher.ts';
+import { runtimePlatform } from '../infrastructure/platform/runtime_platform.ts';
 import { provider, type Override } from './provider_container.ts';
+import { deviceDetailsProvider } from './root_providers.ts';
 
 /** All platform services; start-up overrides it with the instance it set up, tests with `createMemoryPlatform()`. */
 export const platformServicesProvider = provider<PlatformServices>(() => createCapacitorPlatform(), {
@@ -48,3 +50,13 @@ export const urlLaunchServiceProvider = provider(
 export function platformOverride(platform: PlatformServices): Override {
   return platformServicesProvider.overrideWithValue(platform);
 }
+
+/**
+ * True on an iPhone or iPad: the native iOS shell, or the web app when the device reports one of them. Only
+ * looks (the iOS dialog style, the account deletion button) follow it; `kPlatform` stays as it is.
+ */
+export const isIosDeviceProvider = provider<boolean>(
+  (ref) =>
+    runtimePlatform() === 'ios' || /^(iPhone|iPad)/.test(ref.watch(deviceDetailsProvider)?.deviceName ?? ''),
+  { name: 'isIosDeviceProvider' },
+);

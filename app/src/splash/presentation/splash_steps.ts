@@ -1,3 +1,4 @@
+import { authNotifierProvider } from '../../auth/shared/auth_providers.ts';
 import {
   orderTypeNotifierProvider,
   stoplistNotifierProvider,
@@ -7,15 +8,10 @@ import type { ProviderContainer } from '../../core/shared/provider_container.ts'
 import { referenceNotifierProvider } from '../../core/shared/reference_providers.ts';
 import type { SplashSteps } from '../application/splash_sequence.ts';
 
-/**
- * The start-up steps on the app's holders. The account holder plugs in where marked; until it exists that
- * step does nothing.
- */
+/** The start-up steps on the app's holders. */
 export function splashStepsFrom(container: ProviderContainer, goHome: SplashSteps['goHome']): SplashSteps {
   return {
-    checkAuthStatus: () => {
-      // Account state: checkAndUpdateStatus() of the account holder plugs in here.
-    },
+    checkAuthStatus: () => container.read(authNotifierProvider).checkAndUpdateStatus(),
     fetchLocale: () => container.read(localeNotifierProvider).fetchLocale(),
     getReferences: () => container.read(referenceNotifierProvider).getReferences(),
     setPickUpState: (branch) => container.read(orderTypeNotifierProvider).setPickUpState(branch),

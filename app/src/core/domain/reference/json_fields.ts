@@ -1,3 +1,4 @@
+import type { DateTime } from '../date_time.ts';
 import { JsonHelpers } from '../../infrastructure/helpers/json_helpers.ts';
 
 /** Thrown by the record readers when a document is malformed; no partial record is produced. */
@@ -30,10 +31,10 @@ export class JsonFields {
     return value;
   }
 
-  /** The member as a string; absent or null gives "". */
-  text(key: string): string {
+  /** The member as a string; absent or null gives `fallback` (default ""). */
+  text(key: string, fallback = ''): string {
     const value = this.json[key];
-    if (value === undefined || value === null) return '';
+    if (value === undefined || value === null) return fallback;
     if (typeof value !== 'string') throw this.malformed(key, 'a string or null');
     return value;
   }
@@ -63,6 +64,16 @@ export class JsonFields {
     return this.convert(key, JsonHelpers.stringToInt);
   }
 
+  /** Any member in its text form (see `JsonHelpers.intToString`: 42 gives "42", absent gives ""). */
+  anyText(key: string): string {
+    return JsonHelpers.intToString(this.json[key]);
+  }
+
+  /** An ISO-8601 date or date-time held as text (see `JsonHelpers.stringToDateTime`); absent or null gives undefined. */
+  dateTime(key: string): DateTime | undefined {
+    return this.convert(key, JsonHelpers.stringToDateTime);
+  }
+
   /** The member, which must be a JSON object, read by `read`. */
   object<T>(key: string, read: (fields: JsonFields) => T): T {
     return read(JsonFields.of(this.json[key], `${this.path}.${key}`));
@@ -77,7 +88,7 @@ export class JsonFields {
     );
   }
 
-  private convert(key: string, conversion: (value: unknown) => number): number {
+  private convert<T>(key: string, conversion: (value: unknown) => T): T {
     try {
       return conversion(this.json[key]);
     } catch (cause) {

@@ -1,28 +1,9 @@
-import busboy from 'busboy';
-import { Readable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { AppConfig } from '../../domain/app_config.ts';
 import { createHttpClient, FetchHttpClient, isJsonContentType } from './fetch_http_client.ts';
-import type { SeenRequest } from './test_server.ts';
+import { parseMultipart } from '../../../test/multipart.ts';
+import { HttpClientError } from './http_client_error.ts';
 import { startHttpServer } from './test_server.ts';
-
-interface Part {
-  readonly name: string;
-  readonly value: string;
-  readonly mimeType: string;
-}
-
-/** Reads a multipart body back with a standard parser. */
-function parseMultipart(request: SeenRequest): Promise<Part[]> {
-  return new Promise((resolve, reject) => {
-    const parts: Part[] = [];
-    const parser = busboy({ headers: request.headers, defParamCharset: 'utf8' });
-    parser.on('field', (name, value, info) => parts.push({ name, value, mimeType: info.mimeType }));
-    parser.on('close', () => resolve(parts));
-    parser.on('error', reject);
-    Readable.from(request.body).pipe(parser);
-  });
-}
 
 let backend: Awaited<ReturnType<typeof startHttpServer>>;
 beforeAll(async () => {
@@ -100,6 +81,14 @@ describe('requests', () => {
     await client.post('/a', { x: '1' });
     expect(last().headers['content-type']).not.toBe(first);
   });
+});
+
+test('an address that does not parse fails without its query or the whole address in the error', async () => {
+  const client = new FetchHttpClient({ baseUrl: 'http://[broken' });
+  const error = await client.get('/get-orders', { id: 'customer-secret-id' }).catch((e: unknown) => e);
+  expect(error).toBeInstanceOf(HttpClientError);
+  expect((error as HttpClientError).message).toBe('Invalid URL: http://[broken/get-orders');
+  expect(JSON.stringify(error, Object.getOwnPropertyNames(error))).not.toContain('customer-secret-id');
 });
 
 test.each([

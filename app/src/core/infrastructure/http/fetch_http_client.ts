@@ -97,8 +97,10 @@ export class FetchHttpClient implements HttpClient {
     let target: URL;
     try {
       target = new URL(url, globalThis.location?.href);
-    } catch (cause) {
-      throw new HttpClientError('other', `Invalid URL: ${url}`, { cause });
+    } catch {
+      // Without the query, which can hold a customer's id, nor the parser's error, which holds the whole
+      // address: the text reaches toasts and logs.
+      throw new HttpClientError('other', `Invalid URL: ${url.split('?')[0]}`);
     }
     const controller = new AbortController();
     const headers = new Headers(this.headers);

@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { AppConfig } from '../../domain/app_config.ts';
 import { Failure } from '../../domain/failure.ts';
 import { RestApiException } from '../../domain/rest_api_exception.ts';
@@ -27,6 +27,8 @@ const answers: Record<string, Answer> = {
   '/text-state': json(200, { stateCode: '200', message: 'state as text', data: 'payload' }),
   '/no-state': json(200, { message: 'no stateCode', data: 'payload' }),
   '/refused': json(200, { stateCode: 400, message: 'Wrong code' }),
+  '/cooldown': json(200, { stateCode: 429, message: 'Wait 42 s', retryAfter: 42 }),
+  '/odd-retry': json(200, { stateCode: 429, message: 'Wait', retryAfter: '42' }),
   '/numeric-message': json(200, { stateCode: 400, message: 42 }),
   '/not-json-type': { status: 200, type: 'text/plain', body: '{"stateCode":200,"data":"payload"}' },
   '/problem-json': {
@@ -117,11 +119,32 @@ describe('callRemote', () => {
     ).rejects.toEqual(RestApiException.connection());
   });
 
-  test('errors that are not the client’s still end as a server failure', async () => {
-    const result = await callRemote(() => Promise.reject(new Error('bug')), readData);
+  test('errors that are not the client’s still end as a server failure, logged by kind, not by text', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const result = await callRemote(() => Promise.reject(new Error('bug near phone=998901234567')), readData);
     expect(result).toEqual({ ok: false, failure: Failure.server() });
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('998901234567');
+    warn.mockRestore();
   });
 });
+
+test.each([
+  { path: '/cooldown', message: 'Wait 42 s', retryAfter: 42 },
+  { path: '/odd-retry', message: 'Wait', retryAfter: undefined },
+  { path: '/refused', message: 'Wrong code', retryAfter: undefined },
+])(
+  'a refusal at $path carries retryAfter $retryAfter in both styles',
+  async ({ path, message, retryAfter }) => {
+    const client = new FetchHttpClient({ baseUrl: backend.url });
+    const result = await callRemote(() => client.get(path), readData);
+    expect(result.ok ? undefined : result.failure).toMatchObject({ kind: 'server', message, retryAfter });
+    const thrown = (await callRemoteOrThrow(() => client.get(path), readData).catch(
+      (e: unknown) => e,
+    )) as RestApiException;
+    expect([thrown.apiMessage, thrown.retryAfter]).toEqual([message, retryAfter]);
+    expect(thrown.toFailure()).toMatchObject({ message, retryAfter });
+  },
+);
 
 describe('callRemoteOrThrow', () => {
   const client = () => new FetchHttpClient({ baseUrl: backend.url });

@@ -1,7 +1,7 @@
 import { Failure } from '../../domain/failure.ts';
 import { RestApiException } from '../../domain/rest_api_exception.ts';
 import { err, ok, type Result } from '../../domain/result.ts';
-import { log } from '../../shared/log.ts';
+import { errorKind, log } from '../../shared/log.ts';
 import { HttpClientError } from './http_client_error.ts';
 import type { HttpResponse } from './http_client.ts';
 
@@ -13,11 +13,17 @@ export type PayloadReader<T> = (body: JsonObject) => T;
 
 type Outcome<T> =
   | { readonly kind: 'success'; readonly value: T }
-  | { readonly kind: 'rejected'; readonly message: string | undefined }
+  | { readonly kind: 'rejected'; readonly message: string | undefined; readonly retryAfter?: number }
   | { readonly kind: 'noConnection' };
 
 function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// A refusal's "retryAfter": whole seconds to wait; anything else is ignored.
+function retryAfterOf(body: JsonObject): number | undefined {
+  const value = body.retryAfter;
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.ceil(value) : undefined;
 }
 
 async function exchange<T>(send: () => Promise<HttpResponse>, read: PayloadReader<T>): Promise<Outcome<T>> {
@@ -36,12 +42,16 @@ async function exchange<T>(send: () => Promise<HttpResponse>, read: PayloadReade
     return { kind: 'rejected', message: undefined };
   }
   if (response.status !== 200 || body.stateCode !== 200) {
-    return { kind: 'rejected', message: typeof body.message === 'string' ? body.message : undefined };
+    const message = typeof body.message === 'string' ? body.message : undefined;
+    const retryAfter = retryAfterOf(body);
+    return retryAfter === undefined
+      ? { kind: 'rejected', message }
+      : { kind: 'rejected', message, retryAfter };
   }
   try {
     return { kind: 'success', value: read(body) };
   } catch (error) {
-    log.warn('answer payload is malformed', error);
+    log.warn(`answer payload is malformed (${errorKind(error)})`);
     return { kind: 'rejected', message: undefined };
   }
 }
@@ -59,9 +69,9 @@ export async function callRemote<T>(
     const outcome = await exchange(send, read);
     if (outcome.kind === 'success') return ok(outcome.value);
     if (outcome.kind === 'noConnection') return err(Failure.noConnection());
-    return err(Failure.server(outcome.message));
+    return err(Failure.server(outcome.message, { retryAfter: outcome.retryAfter }));
   } catch (error) {
-    log.warn('remote call failed unexpectedly', error);
+    log.warn(`remote call failed unexpectedly (${errorKind(error)})`);
     return err(Failure.server());
   }
 }
@@ -78,5 +88,5 @@ export async function callRemoteOrThrow<T>(
   const outcome = await exchange(send, read);
   if (outcome.kind === 'success') return outcome.value;
   if (outcome.kind === 'noConnection') throw RestApiException.connection();
-  throw new RestApiException(outcome.message);
+  throw new RestApiException(outcome.message, { retryAfter: outcome.retryAfter });
 }
