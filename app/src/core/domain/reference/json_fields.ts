@@ -46,6 +46,30 @@ export class JsonFields {
     return value;
   }
 
+  /** The member as a JSON integer number; absent or null gives undefined. */
+  optionalInt(key: string): number | undefined {
+    const value = this.json[key];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'number' || !Number.isInteger(value))
+      throw this.malformed(key, 'an integer or null');
+    return value;
+  }
+
+  /** The member as a JSON number (an integer is taken as a real); absent or null gives undefined. */
+  optionalReal(key: string): number | undefined {
+    const value = this.json[key];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'number') throw this.malformed(key, 'a number or null');
+    return value;
+  }
+
+  /** The member, which must be a JSON boolean. */
+  requiredBool(key: string): boolean {
+    const value = this.json[key];
+    if (typeof value !== 'boolean') throw this.malformed(key, 'a boolean');
+    return value;
+  }
+
   /** The member as a JSON boolean; absent or null gives false. */
   bool(key: string): boolean {
     const value = this.json[key];
