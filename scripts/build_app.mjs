@@ -42,11 +42,16 @@ export async function buildApp({ logLevel = 'warn', outDir } = {}) {
   return built;
 }
 
-/** Writes the built app's configuration asset, so it calls the backend at `baseApiUrl` with `apiKey`. */
-export async function writeAppConfig(staticDir, { baseApiUrl, apiKey }) {
+/**
+ * Writes the built app's configuration asset, so it calls the backend at `baseApiUrl` with `apiKey`; the map's
+ * tile template and its credit line are written when given.
+ */
+export async function writeAppConfig(staticDir, { baseApiUrl, apiKey, tileUrlTemplate, tileAttribution }) {
   const dir = join(staticDir, 'assets', 'config');
   await mkdir(dir, { recursive: true });
   const config = { BASE_API_URL: baseApiUrl, API_KEY: apiKey };
+  if (tileUrlTemplate !== undefined) config.TILE_URL_TEMPLATE = tileUrlTemplate;
+  if (tileAttribution) config.TILE_ATTRIBUTION = tileAttribution;
   await writeFile(join(dir, 'main.json'), `${JSON.stringify(config, null, 2)}\n`, { mode: 0o600 });
 }
 

@@ -31,7 +31,13 @@ async function main() {
   const settings = loadSettings(env);
   const publicUrl = settings.publicUrl ?? env.PUBLIC_URL;
 
-  await writeAppConfig(staticDir, { baseApiUrl: `${publicUrl}/api`, apiKey: settings.apiKey });
+  // The backend's own schematic tiles unless the environment names a tile service (with its credit line).
+  await writeAppConfig(staticDir, {
+    baseApiUrl: `${publicUrl}/api`,
+    apiKey: settings.apiKey,
+    tileUrlTemplate: env.TILE_URL_TEMPLATE || `${publicUrl}/tiles/{z}/{x}/{y}.svg`,
+    tileAttribution: env.TILE_ATTRIBUTION,
+  });
   const server = await createServer(settings);
   await server.listen({ port: settings.port, host: settings.host });
 

@@ -45,7 +45,13 @@ test('npm start serves the app and its backend from one origin, and Ctrl-C stops
     // The key is the server's own, generated for this data folder; the app is pointed at this origin.
     const config = await (await fetch(`${started.url}/assets/config/main.json`)).json();
     const key = (await readFile(join(dataDir, 'api_key.txt'), 'utf8')).trim();
-    expect(config).toEqual({ BASE_API_URL: `${started.url}/api`, API_KEY: key });
+    expect(config).toEqual({
+      BASE_API_URL: `${started.url}/api`,
+      API_KEY: key,
+      TILE_URL_TEMPLATE: `${started.url}/tiles/{z}/{x}/{y}.svg`,
+    });
+    const tile = await fetch(`${started.url}/tiles/13/5672/3062.svg`);
+    expect(tile.headers.get('content-type')).toContain('image/svg+xml');
     const reference = await (await fetch(`${started.url}/api/get-data`, { headers: { Token: key } })).json();
     expect(reference.stateCode).toBe(200);
 

@@ -8,6 +8,10 @@ test('the built app loads from its own origin and reads its configuration there'
   await openApp(page);
   const answer = await config;
   expect(answer.status()).toBe(200);
-  expect(await answer.json()).toEqual({ BASE_API_URL: backend.apiUrl, API_KEY: backend.apiKey });
+  expect(await answer.json()).toEqual({
+    BASE_API_URL: backend.apiUrl,
+    API_KEY: backend.apiKey,
+    TILE_URL_TEMPLATE: `${backend.origin}/tiles/{z}/{x}/{y}.svg`,
+  });
   await expect(page.locator('body')).not.toBeEmpty();
 });

@@ -60,6 +60,12 @@ describe('Injection.setUpInjection', () => {
       code: 'config_key',
       says: '"BASE_API_URL"',
     },
+    {
+      story: 'a tile template that is not text',
+      text: '{"BASE_API_URL":"http://x","API_KEY":"k","TILE_URL_TEMPLATE":5}',
+      code: 'config_key',
+      says: '"TILE_URL_TEMPLATE"',
+    },
     { story: 'not JSON', text: '<html>', code: 'config_malformed', says: 'not valid JSON' },
     { story: 'a JSON array', text: '[]', code: 'config_malformed', says: 'not a JSON object' },
   ])('a config with $story fails with $code', async ({ text, code, says }) => {
@@ -69,6 +75,31 @@ describe('Injection.setUpInjection', () => {
     }).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(StartupError);
     expect(failure).toMatchObject({ code, message: expect.stringContaining(says) });
+  });
+
+  test.each([
+    {
+      story: "no tile settings: the backend's own tiles beside its API, no credit line",
+      members: {},
+      template: 'http://127.0.0.1:9/tiles/{z}/{x}/{y}.svg',
+      attribution: '',
+    },
+    {
+      story: 'a tile service with its credit line',
+      members: {
+        TILE_URL_TEMPLATE: 'https://{s}.tiles.example/{z}/{x}/{y}.png',
+        TILE_ATTRIBUTION: '© Example',
+      },
+      template: 'https://{s}.tiles.example/{z}/{x}/{y}.png',
+      attribution: '© Example',
+    },
+  ])('tiles with $story', async ({ members, template, attribution }) => {
+    const { appConfig } = await Injection.setUpInjection({
+      platform: createMemoryPlatform(),
+      createBoxDataStore: await realBoxes(),
+      loadConfigText: config({ BASE_API_URL: 'http://127.0.0.1:9/api', API_KEY: 'k', ...members }),
+    });
+    expect(appConfig).toMatchObject({ tileUrlTemplate: template, tileAttribution: attribution });
   });
 
   test('a config asset that cannot be loaded is config_missing with its cause', async () => {

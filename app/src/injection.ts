@@ -72,7 +72,17 @@ export function parseAppConfig(text: string): AppConfig {
       throw new StartupError('config_key', `${kConfigAssetPath} has no "${key}" text; npm start writes it.`);
     }
   }
-  return new AppConfig({ apiKey: members.API_KEY as string, apiBaseUrl: members.BASE_API_URL as string });
+  for (const key of ['TILE_URL_TEMPLATE', 'TILE_ATTRIBUTION']) {
+    if (members[key] !== undefined && typeof members[key] !== 'string') {
+      throw new StartupError('config_key', `${kConfigAssetPath}: "${key}" must be a text when given.`);
+    }
+  }
+  return new AppConfig({
+    apiKey: members.API_KEY as string,
+    apiBaseUrl: members.BASE_API_URL as string,
+    tileUrlTemplate: (members.TILE_URL_TEMPLATE as string | undefined) || undefined,
+    tileAttribution: members.TILE_ATTRIBUTION as string | undefined,
+  });
 }
 
 /** Builds the five start-up objects. */

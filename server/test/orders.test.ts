@@ -156,7 +156,7 @@ describe('creating orders', () => {
     {
       story: 'a product not on the menu',
       form: { items: '[{"id":"p-gone","amount":1}]' },
-      message: 'Товар «p-gone» больше не продаётся',
+      message: 'Один из товаров корзины больше не продаётся',
     },
     { story: 'a pick-up branch that is no branch', form: { branchId: '99' }, message: 'Филиал не найден' },
     { story: 'an unknown payment', form: { payment: 'CARD' }, message: 'Неверный способ оплаты' },
@@ -192,6 +192,35 @@ describe('creating orders', () => {
       query: { latitude: '40.1', longitude: '68.0', total: '0.0' },
     });
     expect(body).toMatchObject({ stateCode: 422, message: 'Адрес вне зоны доставки' });
+  });
+});
+
+describe('stop list', () => {
+  const stopEclairAt = (terminalId: string) =>
+    repository.addStop({ terminalId, productId: 'p-eclair', organizationId: '' });
+
+  test.each([
+    { story: 'by its id', branchId: 'b-centre' },
+    { story: 'by its number', branchId: '1' },
+  ])(
+    'a pick-up at a branch named $story refuses a product stopped there, naming it',
+    async ({ branchId }) => {
+      await stopEclairAt('b-centre');
+      const { body } = await server.call('/create-order', { form: pickUp({ branchId }) });
+      expect(body).toMatchObject({ message: '«Эклер» сейчас нет в выбранном филиале' });
+      expect(body['stateCode']).not.toBe(200);
+      expect((await orders()).orders).toEqual([]);
+    },
+  );
+
+  test.each([
+    { story: 'a pick-up at another branch', stopAt: 'b-centre', form: () => pickUp({ branchId: 'b-north' }) },
+    { story: 'a delivery served by the stopping branch', stopAt: 'b-north', form: () => delivery() },
+  ])('$story is not held by the stop', async ({ stopAt, form }) => {
+    await stopEclairAt(stopAt);
+    const { body } = await server.call('/create-order', { form: form() });
+    expect(body['stateCode']).toBe(200);
+    expect((await orders()).orders[0]).toMatchObject({ terminal_id: 'b-north' });
   });
 });
 
@@ -296,7 +325,7 @@ describe('retries with an order key', () => {
       first.body,
     );
     expect((await server.call('/create-order', { form: pickUp() })).body['message']).toBe(
-      'Товар «p-latte» больше не продаётся',
+      'Один из товаров корзины больше не продаётся',
     );
   });
 

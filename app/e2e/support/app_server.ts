@@ -45,7 +45,7 @@ async function fileAt(path: string): Promise<string | undefined> {
 /** Serves the built app on `port`, answering its configuration asset with the given backend address and key. */
 export async function startAppServer(options: {
   port: number;
-  config: { BASE_API_URL: string; API_KEY: string };
+  config: { BASE_API_URL: string; API_KEY: string; TILE_URL_TEMPLATE?: string };
 }): Promise<AppServer> {
   let config: string | undefined = JSON.stringify(options.config);
   const server: Server = createServer((request, response) => {

@@ -36,7 +36,11 @@ export const test = base.extend<Fixtures & { appPort: number }>({
   appServer: async ({ backend, appPort }, use) => {
     const server = await startAppServer({
       port: appPort,
-      config: { BASE_API_URL: backend.apiUrl, API_KEY: backend.apiKey },
+      config: {
+        BASE_API_URL: backend.apiUrl,
+        API_KEY: backend.apiKey,
+        TILE_URL_TEMPLATE: `${backend.origin}/tiles/{z}/{x}/{y}.svg`,
+      },
     });
     await use(server);
     await server.close();

@@ -54,7 +54,7 @@ function priceOf(product: JsonObject): number {
 }
 
 function findBranch(branches: readonly JsonObject[], given: string): JsonObject | undefined {
-  // The client sends a fixed "1" for pick-up: a branch's own "number" matches as well as its id.
+  // Older clients send a fixed "1" for pick-up: a branch's own "number" matches as well as its id.
   return (
     branches.find((branch) => branch['id'] === given) ?? branches.find((branch) => branch['number'] === given)
   );
@@ -152,7 +152,8 @@ export function orderRoutes(app: FastifyInstance, context: ServerContext): void 
     const products = await repository.findProducts(requested.map((line) => line.id));
     const lines: NewOrderLine[] = requested.map((line) => {
       const product = products.get(line.id);
-      if (product === undefined) throw new ApiError(404, kMessages.unknownProduct(line.id));
+      // The id means nothing to the customer; the cart already marks the line that left the menu.
+      if (product === undefined) throw new ApiError(404, kMessages.productGone);
       return {
         productId: line.id,
         name: String(product['name'] ?? ''),
@@ -198,6 +199,12 @@ export function orderRoutes(app: FastifyInstance, context: ServerContext): void 
       const branch = findBranch(branches, requiredText(fields, 'branchId', 100).trim());
       if (branch === undefined) throw new ApiError(404, kMessages.unknownBranch);
       branchId = String(branch['id']);
+      // Only a pick-up is checked: the app applies the chosen branch's stop list to pick-up alone.
+      const stops = await repository.listStops();
+      const stopped = lines.find((line) =>
+        stops.some((stop) => stop.terminalId === branchId && stop.productId === line.productId),
+      );
+      if (stopped !== undefined) throw new ApiError(409, kMessages.stoppedAtBranch(stopped.name));
     }
 
     const order = {

@@ -46,6 +46,20 @@ export class JsonFields {
     return value;
   }
 
+  /** The member, which must be a finite JSON number (whole or fractional). */
+  requiredNumber(key: string): number {
+    const value = this.json[key];
+    if (typeof value !== 'number' || !Number.isFinite(value)) throw this.malformed(key, 'a number');
+    return value;
+  }
+
+  /** The member's text form: a number becomes its decimal text; absent or null gives "". */
+  textForm(key: string): string {
+    const value = this.json[key];
+    if (typeof value === 'object' && value !== null) throw this.malformed(key, 'a text or number');
+    return JsonHelpers.intToString(value);
+  }
+
   /** The member as a JSON integer number; absent or null gives undefined. */
   optionalInt(key: string): number | undefined {
     const value = this.json[key];

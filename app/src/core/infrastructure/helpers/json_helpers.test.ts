@@ -82,3 +82,23 @@ describe('stringToDateTime', () => {
     expect(JsonHelpers.stringToDateTime(null)).toBeUndefined();
   });
 });
+
+describe('doubleToString', () => {
+  test.each([
+    { value: 500, text: '500.0' },
+    { value: 41, text: '41.0' },
+    { value: 41.34557, text: '41.34557' },
+    { value: 69.284599, text: '69.284599' },
+    { value: 0.1 + 0.2, text: '0.30000000000000004' },
+    { value: -0, text: '-0.0' },
+    { value: 1e21, text: '1e+21' },
+  ])('$value is written $text and reads back the same', ({ value, text }) => {
+    expect(JsonHelpers.doubleToString(value)).toBe(text);
+    expect(Object.is(Number(text), value)).toBe(true);
+  });
+
+  test('refuses a value that has no JSON form', () => {
+    expect(() => JsonHelpers.doubleToString(Number.NaN)).toThrow();
+    expect(() => JsonHelpers.doubleToString(Infinity)).toThrow();
+  });
+});

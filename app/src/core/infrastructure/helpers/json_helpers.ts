@@ -63,6 +63,16 @@ export const JsonHelpers = {
     });
   },
 
+  /**
+   * A real number as the backend reads it: the shortest text that reads back to the same number, always with
+   * a fraction part (500 gives "500.0", 41.34557 stays "41.34557"). Throws for NaN and the infinities.
+   */
+  doubleToString(value: number): string {
+    if (!Number.isFinite(value)) throw new JsonConversionError(`not a finite number: ${value}`);
+    const text = Object.is(value, -0) ? '-0' : String(value);
+    return /[.eE]/.test(text) ? text : `${text}.0`;
+  },
+
   /** Absent gives ""; a string is unchanged; a number or boolean gives its text. */
   intToString(value: unknown): string {
     if (value === null || value === undefined) return '';
