@@ -1,14 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useMessages } from './use_messages.ts';
+import { TitledPage } from './titled_page.tsx';
 
 /** Props of `PlaceholderPage`. */
 export interface PlaceholderPageProps {
@@ -19,20 +10,5 @@ export interface PlaceholderPageProps {
 
 /** A page whose feature comes later: its title in the app bar and an empty body. */
 export function PlaceholderPage({ title, backHref }: PlaceholderPageProps): ReactNode {
-  const t = useMessages();
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar className="app-bar">
-          {backHref !== undefined && (
-            <IonButtons slot="start">
-              <IonBackButton defaultHref={backHref} text="" aria-label={t.back} />
-            </IonButtons>
-          )}
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="placeholder-page" />
-    </IonPage>
-  );
+  return <TitledPage title={title} backHref={backHref} contentClassName="placeholder-page" />;
 }

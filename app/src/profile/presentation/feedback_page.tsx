@@ -1,10 +1,44 @@
-import { PlaceholderPage } from '../../core/presentation/placeholder_page.tsx';
+import { useState, type ReactNode } from 'react';
+import { showAppToast, showCustomDialog } from '../../core/presentation/modals/index.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { kRoutePaths } from '../../routes/route_paths.ts';
-import type { ReactNode } from 'react';
+import { LoadingIndicator } from '../../core/presentation/widgets/index.ts';
+import { useContainer, useListen, useWatch } from '../../core/shared/provider_hooks.tsx';
+import { useAppNavigation } from '../../routes/app_navigation.ts';
+import { feedbackNotifierProvider } from '../shared/profile_providers.ts';
+import { FeedbackView } from './feedback_view.tsx';
+import { ProfileSubPage } from './profile_sub_page.tsx';
+import { SignedInOnly } from './signed_in_only.tsx';
 
-/** The feedback screen. Placeholder until the feature lands: its title and an empty page. */
+/** "Contact us": a message to the business, sent with the customer's id. */
 export function FeedbackPage(): ReactNode {
   const t = useMessages();
-  return <PlaceholderPage title={t.contactUs} backHref={kRoutePaths.profile} />;
+  return (
+    <ProfileSubPage title={t.contactUs}>
+      <SignedInOnly>
+        <FeedbackBody />
+      </SignedInOnly>
+    </ProfileSubPage>
+  );
+}
+
+function FeedbackBody(): ReactNode {
+  const t = useMessages();
+  const state = useWatch(feedbackNotifierProvider);
+  const container = useContainer();
+  const navigation = useAppNavigation();
+  // What was last sent: the form that replaces the loading view after a failure starts with it.
+  const [draft, setDraft] = useState('');
+  useListen(feedbackNotifierProvider, (_previous, next) => {
+    if (next.kind === 'error') void showAppToast(next.failure);
+    if (next.kind === 'success') {
+      setDraft('');
+      void showCustomDialog(t.messageSent, () => navigation.pop(), t.success);
+    }
+  });
+  if (state.kind === 'loading') return <LoadingIndicator />;
+  const send = (text: string) => {
+    setDraft(text);
+    void container.read(feedbackNotifierProvider).sendFeedback(text);
+  };
+  return <FeedbackView initialText={draft} onSend={send} />;
 }

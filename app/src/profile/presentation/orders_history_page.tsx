@@ -1,10 +1,34 @@
-import { PlaceholderPage } from '../../core/presentation/placeholder_page.tsx';
-import { useMessages } from '../../core/presentation/use_messages.ts';
-import { kRoutePaths } from '../../routes/route_paths.ts';
+import { useIonViewWillEnter } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { useMessages } from '../../core/presentation/use_messages.ts';
+import { ErrorWithRetry, LoadingIndicator } from '../../core/presentation/widgets/index.ts';
+import { useContainer, useWatch } from '../../core/shared/provider_hooks.tsx';
+import { ordersNotifierProvider } from '../shared/profile_providers.ts';
+import { OrdersView } from './orders_view.tsx';
+import { ProfileSubPage } from './profile_sub_page.tsx';
+import { SignedInOnly } from './signed_in_only.tsx';
 
-/** The order history. Placeholder until the feature lands: its title and an empty page. */
+/** "My orders": the signed-in customer's orders, loaded afresh on every visit. */
 export function OrdersHistoryPage(): ReactNode {
   const t = useMessages();
-  return <PlaceholderPage title={t.orderHistory} backHref={kRoutePaths.profile} />;
+  return (
+    <ProfileSubPage title={t.orderHistory}>
+      <SignedInOnly>
+        <OrdersHistoryBody />
+      </SignedInOnly>
+    </ProfileSubPage>
+  );
+}
+
+function OrdersHistoryBody(): ReactNode {
+  const state = useWatch(ordersNotifierProvider);
+  const container = useContainer();
+  const reload = () => void container.read(ordersNotifierProvider).getOrders();
+  // The page stays mounted between visits; a holder just created is already loading.
+  useIonViewWillEnter(() => {
+    if (container.read(ordersNotifierProvider).state.kind !== 'loading') reload();
+  });
+  if (state.kind === 'loading') return <LoadingIndicator />;
+  if (state.kind === 'error') return <ErrorWithRetry failure={state.failure} onRetry={reload} />;
+  return <OrdersView history={state.value} />;
 }
