@@ -1,6 +1,3 @@
-import { spawnSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import type { Backend } from './support/backend.ts';
 import {
@@ -13,7 +10,6 @@ import {
   test,
 } from './support/fixtures.ts';
 
-const kRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const kEmptyText = 'Ваша корзина пока пуста, посмотрите наше меню, там много вкусного';
 const nbsp = (text: string) => text.replace(/ /g, '\u00a0');
 
@@ -80,12 +76,7 @@ async function catalogue(backend: Backend): Promise<Catalogue> {
 
 /** Puts a product on a branch's stop list with the backend's admin tool, as staff would. */
 function stop(backend: Backend, branchId: string, productId: string): void {
-  const run = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', 'server/src/admin/cli.ts', 'stop', 'add', branchId, productId],
-    { cwd: kRoot, env: { ...process.env, NODE_ENV: 'test', DATA_DIR: backend.dataDir }, encoding: 'utf8' },
-  );
-  expect(run.status, run.stderr).toBe(0);
+  backend.admin(['stop', 'add', branchId, productId]);
 }
 
 function productId(menu: Catalogue, name: string): string {

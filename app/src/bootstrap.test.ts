@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { bootstrap, kHighImportanceChannel } from './bootstrap.ts';
+import { bootstrap } from './bootstrap.ts';
+import { kHighImportanceChannel } from './core/infrastructure/push/notification_settings.ts';
 import { AppConfig } from './core/domain/app_config.ts';
 import { StartupError } from './core/domain/startup_error.ts';
 import type { BoxDataStore } from './core/infrastructure/box/box_data_store.ts';

@@ -6,6 +6,8 @@ import {
   type PlatformServices,
 } from './core/infrastructure/platform/platform_services.ts';
 import type { PushMessage } from './core/infrastructure/platform/push_messaging.ts';
+import { firebaseMessagingBackgroundHandler } from './core/infrastructure/push/firebase_messaging_background_handler.ts';
+import { kHighImportanceChannel } from './core/infrastructure/push/notification_settings.ts';
 import { log } from './core/shared/log.ts';
 import { platformOverride } from './core/shared/platform_providers.ts';
 import { ProviderContainer } from './core/shared/provider_container.ts';
@@ -24,17 +26,6 @@ import {
 } from './core/shared/root_providers.ts';
 import { Injection, type AppInjections } from './injection.ts';
 
-/** Android channel for notifications shown while the app runs. */
-export const kHighImportanceChannel = {
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  importance: 4,
-  showBadge: true,
-  playSound: true,
-  vibration: true,
-  lights: false,
-} as const;
-
 /** What start-up runs on; every part has a default for the running app. */
 export interface BootstrapOptions {
   readonly platform?: PlatformServices;
@@ -42,7 +33,7 @@ export interface BootstrapOptions {
   readonly setUpInjection?: (platform: PlatformServices) => Promise<AppInjections>;
   /** Receives the render-error handler (the shell's error boundaries report to it). */
   readonly installRenderErrorHandler?: (handler: RenderErrorHandler) => void;
-  /** Handles push messages that arrive in the background. */
+  /** Handles push messages that arrive in the background. Default: `firebaseMessagingBackgroundHandler`. */
   readonly backgroundMessageHandler?: (message: PushMessage) => Promise<void>;
   /** Shows the root view. Default: a React root on `#root`. */
   readonly mount?: (view: ReactNode) => void | Promise<void>;
@@ -93,8 +84,7 @@ export async function bootstrap(
     );
     await step('push background handler', () =>
       platform.pushMessaging.registerBackgroundHandler(
-        options.backgroundMessageHandler ??
-          (async (message) => log.info('background push message', message.data)),
+        options.backgroundMessageHandler ?? firebaseMessagingBackgroundHandler(platform.localNotifications),
       ),
     );
     await step('local notifications', () =>

@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -124,6 +124,20 @@ export class Backend {
       });
       child.kill('SIGTERM');
     });
+  }
+
+  /**
+   * Runs the backend's admin tool on this backend's data, as staff would (e.g. `['versions', 'set', '--ios',
+   * '30']`); resolves to its output. Throws with the tool's error output when it fails.
+   */
+  admin(args: readonly string[]): string {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/src/admin/cli.ts', ...args], {
+      cwd: kRoot,
+      env: { ...process.env, NODE_ENV: 'test', DATA_DIR: this.dataDir },
+      encoding: 'utf8',
+    });
+    if (run.status !== 0) throw new Error(`admin ${args.join(' ')} failed: ${run.stderr}`);
+    return run.stdout;
   }
 
   /** Stops the backend and removes its data folder. */

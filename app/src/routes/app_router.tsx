@@ -5,11 +5,13 @@ import { MapsPage } from '../cart/presentation/maps_page.tsx';
 import { OrderSuccessPage } from '../cart/presentation/order_success_page.tsx';
 import type { RouteObserver, ShellRouter } from '../core/presentation/shell_router.ts';
 import { log } from '../core/shared/log.ts';
+import type { ProviderContainer } from '../core/shared/provider_container.ts';
+import { firebaseAnalyticsProvider } from '../core/shared/push_providers.ts';
 import { SplashPage } from '../splash/presentation/splash_page.tsx';
 import { AppRouteObserver } from './app_route_observer.ts';
 import { loadHomeRoute } from './home_route_loader.ts';
 import { guarded, WithArgs } from './route_guards.tsx';
-import { kRoutePaths, routeNameOf } from './route_paths.ts';
+import { homeTabOf, kRoutePaths, routeNameOf } from './route_paths.ts';
 
 const LazyHomeRoute = lazy(async () => ({ default: (await loadHomeRoute()).HomeRoute }));
 
@@ -71,8 +73,13 @@ export class AppRouter implements ShellRouter {
     return routeNameOf(pathname);
   }
 
-  /** A new route observer each time; the analytics observer joins it here once analytics exists. */
-  observers(): readonly RouteObserver[] {
-    return [new AppRouteObserver()];
+  /** The home tab of `pathname`, by the tab's route name. */
+  tabOf(pathname: string): string | undefined {
+    return homeTabOf(pathname);
+  }
+
+  /** New observers each time: the tab log lines, then the screen views for analytics. */
+  observers(container: ProviderContainer): readonly RouteObserver[] {
+    return [new AppRouteObserver(), container.read(firebaseAnalyticsProvider).getAnalyticsObserver()];
   }
 }

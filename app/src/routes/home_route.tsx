@@ -16,15 +16,10 @@ import { SettingsPage } from '../profile/presentation/settings_page.tsx';
 import { UserBalancePage } from '../profile/presentation/user_balance_page.tsx';
 import { cartLineCountProvider, kHomeStartSteps } from './home_start_steps.ts';
 import { guarded, WithArgs } from './route_guards.tsx';
-import { kRoutePaths } from './route_paths.ts';
+import { kHomeTabRoots, kRoutePaths } from './route_paths.ts';
 
 /** The four tabs of the home screen with the route names the tab log lines report. */
-export const kHomeTabs: readonly HomeTab[] = [
-  { routeName: 'ProductsRouter', rootPath: kRoutePaths.products },
-  { routeName: 'FavoritesRoute', rootPath: kRoutePaths.favorites },
-  { routeName: 'CartRoute', rootPath: kRoutePaths.cart },
-  { routeName: 'ProfileRouter', rootPath: kRoutePaths.profile },
-];
+export const kHomeTabs: readonly HomeTab[] = kHomeTabRoots;
 
 function tabRoutes(reference: ReferenceModel): ReactNode {
   const p = kRoutePaths;

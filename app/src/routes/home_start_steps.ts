@@ -1,17 +1,21 @@
+import { isSignedInProvider } from '../auth/shared/auth_providers.ts';
 import type { HomeStartStep } from '../core/presentation/home_page.tsx';
-import { localNotificationsProvider } from '../core/shared/platform_providers.ts';
+import { localNotificationsProvider, platformServicesProvider } from '../core/shared/platform_providers.ts';
+import { firebaseMessagingProvider, pushNotificationServiceProvider } from '../core/shared/push_providers.ts';
 import { versionNotifierProvider } from '../core/shared/version_providers.ts';
 
-// The home screen's first-creation steps, in order. Steps whose holders come with later features are
-// marked where they plug in; until then they do nothing.
+// The home screen's first-creation steps, in order.
 const clearIconBadge: HomeStartStep = (container) => container.read(localNotificationsProvider).clearBadge();
-const wireNotifications: HomeStartStep = () => {
-  // Push notifications: the notification wiring plugs in here.
+const wireNotifications: HomeStartStep = (container) =>
+  container.read(pushNotificationServiceProvider).showAppNotification();
+const registerPushTokenWhenSignedIn: HomeStartStep = async (container) => {
+  if (!container.read(isSignedInProvider)()) return;
+  await container.read(firebaseMessagingProvider).requestAndSendPushToken();
 };
-const registerPushTokenWhenSignedIn: HomeStartStep = () => {
-  // Push token: read the account state; only when signed in, request and send the push token here.
-};
+// The web build updates itself, and the published numbers are the phone apps' builds: a web customer must
+// never be sent to a store for an app they do not use.
 const checkVersion: HomeStartStep = (container, reference) => {
+  if (container.read(platformServicesProvider).platform === 'web') return;
   container.read(versionNotifierProvider).hasLastVersion(reference.appVersion);
 };
 

@@ -48,3 +48,17 @@ export function routeNameOf(pathname: string): string | undefined {
   const trimmed = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
   return (kRouteNames as Readonly<Record<string, string>>)[trimmed];
 }
+
+/** The four home tabs: the route name each reports and the path its pages lie under. */
+export const kHomeTabRoots = [
+  { routeName: 'ProductsRouter', rootPath: kRoutePaths.products },
+  { routeName: 'FavoritesRoute', rootPath: kRoutePaths.favorites },
+  { routeName: 'CartRoute', rootPath: kRoutePaths.cart },
+  { routeName: 'ProfileRouter', rootPath: kRoutePaths.profile },
+] as const;
+
+/** The route name of the home tab `pathname` lies in, or undefined outside the tabs. */
+export function homeTabOf(pathname: string): string | undefined {
+  return kHomeTabRoots.find((tab) => pathname === tab.rootPath || pathname.startsWith(`${tab.rootPath}/`))
+    ?.routeName;
+}

@@ -6,7 +6,12 @@ import { App } from './app.tsx';
 import type { ShellRouter } from './shell_router.ts';
 import { shellTestContainer, withScope } from '../../test/test_scope.tsx';
 
-const kRouter: ShellRouter = { routes: [], routeNameOf: () => undefined, observers: () => [] };
+const kRouter: ShellRouter = {
+  routes: [],
+  routeNameOf: () => undefined,
+  tabOf: () => undefined,
+  observers: () => [],
+};
 
 afterEach(cleanup);
 beforeEach(() => {

@@ -3,10 +3,11 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { appThemeNotifierProvider, localeNotifierProvider } from '../shared/app_providers.ts';
-import { useWatch } from '../shared/provider_hooks.tsx';
+import { useContainer, useWatch } from '../shared/provider_hooks.tsx';
 import { ErrorBoundary } from './error_boundary.tsx';
 import { OverlayHost } from './modals/overlay_host.tsx';
 import { RouteObserversContext } from './route_observers_context.ts';
+import { screenViewName } from './screen_view.ts';
 import type { RouteObserver, ShellRouter } from './shell_router.ts';
 import { applyThemeClass } from './theme/theme_class.ts';
 import '@ionic/react/css/core.css';
@@ -32,12 +33,14 @@ export interface AppProps {
   readonly router: ShellRouter;
 }
 
-/** Reports every page shown to the observers, by route name. */
+/** Reports every page shown to the observers, by route name; moving between two tabs is no page shown. */
 function ScreenViewReporter(props: { router: ShellRouter; observers: readonly RouteObserver[] }): null {
   const { pathname } = useLocation();
   const { router, observers } = props;
+  const previous = useRef<string | undefined>(undefined);
   useEffect(() => {
-    const name = router.routeNameOf(pathname);
+    const name = screenViewName(router, previous.current, pathname);
+    previous.current = pathname;
     if (name === undefined) return;
     for (const observer of observers) observer.didShowRoute?.(name);
   }, [pathname, router, observers]);
@@ -51,7 +54,8 @@ function ScreenViewReporter(props: { router: ShellRouter; observers: readonly Ro
 export function App({ router }: AppProps): ReactNode {
   const theme = useWatch(appThemeNotifierProvider);
   const locale = useWatch(localeNotifierProvider);
-  const [observers] = useState(() => router.observers());
+  const container = useContainer();
+  const [observers] = useState(() => router.observers(container));
 
   // Before paint: only the stored choice decides the theme, whatever the device's dark mode says. A switch
   // after the first frame cross-fades the colours over 200 ms.

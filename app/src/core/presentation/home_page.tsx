@@ -21,6 +21,21 @@ export interface HomeTab {
 /** One of the steps the home screen runs once, in order, right after it is first shown. */
 export type HomeStartStep = (container: ProviderContainer, reference: ReferenceModel) => Promise<void> | void;
 
+/** Runs `steps` in order, each awaited before the next; a failing step is logged and the next still runs. */
+export async function runHomeStartSteps(
+  steps: readonly HomeStartStep[],
+  container: ProviderContainer,
+  reference: ReferenceModel,
+): Promise<void> {
+  for (const step of steps) {
+    try {
+      await step(container, reference);
+    } catch (error) {
+      log.error('home start step failed', error);
+    }
+  }
+}
+
 /** Props of `HomePage`; the router supplies everything but the reference document. */
 export interface HomePageProps {
   readonly reference: ReferenceModel;
@@ -67,15 +82,7 @@ export function HomePage(props: HomePageProps): ReactNode {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void (async () => {
-      for (const step of startSteps) {
-        try {
-          await step(container, reference);
-        } catch (error) {
-          log.error('home start step failed', error);
-        }
-      }
-    })();
+    void runHomeStartSteps(startSteps, container, reference);
   }, [container, reference, startSteps]);
 
   // Once per address: the router's context object changes on every render, and re-reading an old address

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ProviderContainer } from '../shared/provider_container.ts';
 
 /** Reacts to tabs being shown; the router hands a fresh list of these to the shell. */
 export interface RouteObserver {
@@ -6,7 +7,7 @@ export interface RouteObserver {
   didInitTabRoute(routeName: string, previousRouteName: string | undefined): void;
   /** The customer returns to a tab already shown. */
   didChangeTabRoute(routeName: string, previousRouteName: string | undefined): void;
-  /** A page is shown (screen views); `routeName` is the route's name. */
+  /** A page is shown by a push, a replacement or a back step (not a tab switch); `routeName` is its name. */
   didShowRoute?(routeName: string): void;
 }
 
@@ -16,6 +17,8 @@ export interface ShellRouter {
   readonly routes: ReactNode;
   /** The route name of a path, or undefined for a path outside the table. */
   routeNameOf(pathname: string): string | undefined;
-  /** A new list of observers each time it is called. */
-  observers(): readonly RouteObserver[];
+  /** The home tab `pathname` lies in (its route name), or undefined outside the tabs. */
+  tabOf(pathname: string): string | undefined;
+  /** A new list of observers each time it is called, built from the root container. */
+  observers(container: ProviderContainer): readonly RouteObserver[];
 }

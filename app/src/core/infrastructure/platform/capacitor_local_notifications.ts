@@ -11,6 +11,8 @@ import { runtimePlatform } from './runtime_platform.ts';
 /** Local notifications on the local-notifications plugin; the badge through the platform's badge API. */
 export class CapacitorLocalNotifications implements LocalNotifications {
   private smallIcon: string | undefined;
+  // The phones carry the icon number on a notification: a number set goes out with the next one shown.
+  private pendingBadge: number | undefined;
 
   async initialize(setup: LocalNotificationsSetup): Promise<void> {
     const platform = runtimePlatform();
@@ -30,25 +32,37 @@ export class CapacitorLocalNotifications implements LocalNotifications {
       importance: channel.importance,
       vibration: channel.vibration,
       lights: channel.lights,
+      // The plugin sets lock-screen visibility per channel, not per notification: public.
+      visibility: 1,
       // No "sound" member: the channel plays the default sound.
     });
   }
 
   async show(notification: LocalNotification): Promise<void> {
+    const platform = runtimePlatform();
+    const badge = this.pendingBadge;
+    this.pendingBadge = undefined;
+    const group = notification.group;
     await Plugin.schedule({
       notifications: [
         {
           id: notification.id,
-          title: notification.title,
-          body: notification.body,
+          title: notification.title ?? '',
+          body: notification.body ?? '',
           ...(notification.channelId === undefined ? {} : { channelId: notification.channelId }),
           ...(this.smallIcon === undefined ? {} : { smallIcon: this.smallIcon }),
+          // Android bundles by group, iOS by thread; each platform ignores the other's key.
+          ...(group === undefined || platform !== 'android' ? {} : { group, groupSummary: false }),
+          ...(group === undefined || platform !== 'ios' ? {} : { threadIdentifier: group }),
+          ...(platform === 'android' ? { autoCancel: true, ongoing: false } : {}),
+          ...(badge === undefined ? {} : { badge }),
         },
       ],
     });
   }
 
   async clearBadge(): Promise<void> {
+    this.pendingBadge = undefined;
     if (runtimePlatform() === 'web') {
       const nav = navigator as Navigator & { clearAppBadge?: () => Promise<void> };
       if (nav.clearAppBadge) await nav.clearAppBadge();
@@ -57,5 +71,15 @@ export class CapacitorLocalNotifications implements LocalNotifications {
     }
     // Delivered notifications carry the count on Android launchers; iOS keeps the number it was sent.
     await Plugin.removeAllDeliveredNotifications();
+  }
+
+  async setBadge(count: number): Promise<void> {
+    if (runtimePlatform() !== 'web') {
+      this.pendingBadge = count;
+      return;
+    }
+    const nav = navigator as Navigator & { setAppBadge?: (count: number) => Promise<void> };
+    if (nav.setAppBadge) await nav.setAppBadge(count);
+    else log.info('icon badge skipped: this browser has no badge API');
   }
 }

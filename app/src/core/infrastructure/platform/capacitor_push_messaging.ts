@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import {
   FirebaseMessaging,
   type Notification,
@@ -10,39 +11,75 @@ import { hasWebFirebaseApp } from './capacitor_firebase_app.ts';
 import type { ForegroundPresentation, PushMessage, PushMessaging } from './push_messaging.ts';
 import { runtimePlatform } from './runtime_platform.ts';
 
-function toMessage(notification: Notification): PushMessage {
+type Listener = (message: PushMessage) => void;
+
+/** The plugin's notification as a message; the notification part only when it has a title or a body. */
+export function toMessage(notification: Notification): PushMessage {
   const data: Record<string, string> = {};
   if (typeof notification.data === 'object' && notification.data !== null) {
     for (const [key, value] of Object.entries(notification.data)) data[key] = String(value);
   }
-  return { data, notification: { title: notification.title, body: notification.body } };
+  const { title, body } = notification;
+  if (!title && !body) return { data };
+  return { data, notification: { title: title || undefined, body: body || undefined } };
 }
 
 function listen<E>(
   register: (listener: (event: E) => void) => Promise<{ remove: () => Promise<void> }>,
   listener: (event: E) => void,
-): () => void {
-  const handle = register(listener).catch((error: unknown) => {
+): Promise<unknown> {
+  return register(listener).catch((error: unknown) => {
     log.warn('push listener not registered', error);
-    return undefined;
   });
-  return () => void handle.then((h) => h?.remove());
 }
 
-/** Push messaging on the Firebase messaging plugin. */
+/**
+ * Push messaging on the Firebase messaging plugin. One instance serves the whole process (start-up makes
+ * it and installs it in the provider container), so what it remembers (the launch message, the app's
+ * foreground state) is per process.
+ */
 export class CapacitorPushMessaging implements PushMessaging {
+  private readonly foregroundListeners = new Set<Listener>();
+  private readonly openedListeners = new Set<Listener>();
+  private backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+  private received: Promise<unknown> | undefined;
+  private taps: Promise<unknown> | undefined;
+  // The first tap after start is the one that launched the app; asked for once, later taps are openings.
+  private launchSettled = false;
+  private launchMessage: PushMessage | undefined;
+  private active = true;
+
   private get available(): boolean {
     return runtimePlatform() !== 'web' || hasWebFirebaseApp();
   }
 
   async setForegroundPresentation(options: ForegroundPresentation): Promise<void> {
     // The plugin takes these from the native configuration ("presentationOptions"), not at run time.
-    log.info('foreground presentation comes from the native configuration', options);
+    if (this.available) log.info('foreground presentation comes from the native configuration', options);
   }
 
-  async registerBackgroundHandler(): Promise<void> {
-    // Background messages are shown by the native layer (or the web's service worker); no page code runs then.
-    log.info('background push messages are handled outside the page');
+  /**
+   * No page code runs while a phone app is not running: the platform shows notification messages then by
+   * itself. While the page lives in the background, the messages the plugin still hands over (data
+   * messages) go to `handler`. Listening starts here, at start-up, so the launching tap is caught.
+   */
+  async registerBackgroundHandler(handler: (message: PushMessage) => Promise<void>): Promise<void> {
+    if (!this.available) return;
+    this.backgroundHandler = handler;
+    this.listenForMessages();
+    this.listenForTaps();
+    await App.addListener('appStateChange', (state) => {
+      this.active = state.isActive;
+    }).catch((error: unknown) => log.warn('app state not followed', error));
+  }
+
+  async getInitialMessage(): Promise<PushMessage | undefined> {
+    if (!this.available) return undefined;
+    // A tap that launched the app is held by the platform until a listener is registered; it has
+    // arrived by the time the registration is done and the start-up screen has loaded.
+    await this.listenForTaps();
+    this.launchSettled = true;
+    return this.launchMessage;
   }
 
   async requestPermission(): Promise<boolean> {
@@ -52,34 +89,66 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   async getToken(): Promise<string | undefined> {
-    if (!this.available) {
-      log.info('push token skipped: no Firebase project configured for the web');
-      return undefined;
-    }
+    if (!this.available) return undefined;
     return (await FirebaseMessaging.getToken()).token;
   }
 
   onTokenRefresh(listener: (token: string) => void): () => void {
     if (!this.available) return () => {};
-    return listen<TokenReceivedEvent>(
-      (l) => FirebaseMessaging.addListener('tokenReceived', l),
-      (event) => listener(event.token),
-    );
+    const handle = FirebaseMessaging.addListener('tokenReceived', (event: TokenReceivedEvent) =>
+      listener(event.token),
+    ).catch((error: unknown) => {
+      log.warn('push listener not registered', error);
+      return undefined;
+    });
+    return () => void handle.then((h) => h?.remove());
   }
 
-  onMessage(listener: (message: PushMessage) => void): () => void {
+  onMessage(listener: Listener): () => void {
     if (!this.available) return () => {};
-    return listen<NotificationReceivedEvent>(
+    this.listenForMessages();
+    this.foregroundListeners.add(listener);
+    return () => this.foregroundListeners.delete(listener);
+  }
+
+  onMessageOpened(listener: Listener): () => void {
+    if (!this.available) return () => {};
+    void this.listenForTaps();
+    this.openedListeners.add(listener);
+    return () => this.openedListeners.delete(listener);
+  }
+
+  // One plugin listener per event for the process; the app's listeners hang off it.
+  private listenForMessages(): Promise<unknown> {
+    this.received ??= listen<NotificationReceivedEvent>(
       (l) => FirebaseMessaging.addListener('notificationReceived', l),
-      (event) => listener(toMessage(event.notification)),
+      (event) => {
+        const message = toMessage(event.notification);
+        if (!this.active && this.backgroundHandler) {
+          this.backgroundHandler(message).catch((error: unknown) =>
+            log.warn('background push message not handled', error),
+          );
+          return;
+        }
+        for (const listener of this.foregroundListeners) listener(message);
+      },
     );
+    return this.received;
   }
 
-  onMessageOpened(listener: (message: PushMessage) => void): () => void {
-    if (!this.available) return () => {};
-    return listen<NotificationActionPerformedEvent>(
+  private listenForTaps(): Promise<unknown> {
+    this.taps ??= listen<NotificationActionPerformedEvent>(
       (l) => FirebaseMessaging.addListener('notificationActionPerformed', l),
-      (event) => listener(toMessage(event.notification)),
+      (event) => {
+        const message = toMessage(event.notification);
+        if (!this.launchSettled) {
+          this.launchSettled = true;
+          this.launchMessage = message;
+          return;
+        }
+        for (const listener of this.openedListeners) listener(message);
+      },
     );
+    return this.taps;
   }
 }

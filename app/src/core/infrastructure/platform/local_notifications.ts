@@ -21,12 +21,15 @@ export interface NotificationChannel {
   readonly lights: boolean;
 }
 
-/** A notification to show now. */
+/** A notification to show now; a new one with the same id replaces the one shown. */
 export interface LocalNotification {
   readonly id: number;
-  readonly title: string;
-  readonly body: string;
+  /** Absent parts are left out; the caller posts nothing when both are absent. */
+  readonly title?: string | undefined;
+  readonly body?: string | undefined;
   readonly channelId?: string | undefined;
+  /** Notifications with the same key are bundled together (Android group, iOS thread). */
+  readonly group?: string | undefined;
 }
 
 /** Port: local notifications and the application-icon badge. */
@@ -37,4 +40,9 @@ export interface LocalNotifications {
   show(notification: LocalNotification): Promise<void>;
   /** Removes the number on the app icon. */
   clearBadge(): Promise<void>;
+  /**
+   * Puts `count` on the app icon. Where the platform carries the number on a notification (Android, iOS),
+   * it rides on the next notification shown; the web sets it at once.
+   */
+  setBadge(count: number): Promise<void>;
 }

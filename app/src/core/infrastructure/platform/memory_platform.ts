@@ -78,10 +78,18 @@ export class MemoryPushMessaging implements PushMessaging {
   private readonly tokenListeners = new Set<(token: string) => void>();
   private readonly messageListeners = new Set<(message: PushMessage) => void>();
   private readonly openedListeners = new Set<(message: PushMessage) => void>();
+  /** The message that launched the app, if any. */
+  launchMessage: PushMessage | undefined;
+  /** When set, permission and token requests reject with it, as a platform error would. */
+  failWith: unknown;
+  permissionRequests = 0;
   constructor(
     public token: string | undefined = 'push-token-1',
     public granted = true,
   ) {}
+  async getInitialMessage(): Promise<PushMessage | undefined> {
+    return this.launchMessage;
+  }
   async setForegroundPresentation(options: ForegroundPresentation): Promise<void> {
     this.presentation = options;
   }
@@ -89,9 +97,12 @@ export class MemoryPushMessaging implements PushMessaging {
     this.backgroundHandler = handler;
   }
   async requestPermission(): Promise<boolean> {
+    this.permissionRequests++;
+    if (this.failWith !== undefined) throw this.failWith;
     return this.granted;
   }
   async getToken(): Promise<string | undefined> {
+    if (this.failWith !== undefined) throw this.failWith;
     return this.token;
   }
   onTokenRefresh(listener: (token: string) => void): () => void {
@@ -111,6 +122,10 @@ export class MemoryPushMessaging implements PushMessaging {
     this.token = token;
     for (const listener of this.tokenListeners) listener(token);
   }
+  /** A message arrives while the app is in the background: the registered handler runs. */
+  async deliverInBackground(message: PushMessage): Promise<void> {
+    await this.backgroundHandler?.(message);
+  }
   /** A message arrives while the app is in front. */
   deliver(message: PushMessage): void {
     for (const listener of this.messageListeners) listener(message);
@@ -121,12 +136,15 @@ export class MemoryPushMessaging implements PushMessaging {
   }
 }
 
-/** Records set-up, channels, shown notifications and badge clears. */
+/** Records set-up, channels, shown notifications and the icon number. */
 export class MemoryLocalNotifications implements LocalNotifications {
   setup: LocalNotificationsSetup | undefined;
   readonly channels: NotificationChannel[] = [];
+  /** Every notification posted, in order. */
   readonly shown: LocalNotification[] = [];
   badgeClears = 0;
+  /** The number on the app icon; undefined when there is none. */
+  badge: number | undefined;
   async initialize(setup: LocalNotificationsSetup): Promise<void> {
     this.setup = setup;
   }
@@ -138,6 +156,14 @@ export class MemoryLocalNotifications implements LocalNotifications {
   }
   async clearBadge(): Promise<void> {
     this.badgeClears++;
+    this.badge = undefined;
+  }
+  async setBadge(count: number): Promise<void> {
+    this.badge = count;
+  }
+  /** What the tray holds: the last notification posted under each id. */
+  get visible(): LocalNotification[] {
+    return [...new Map(this.shown.map((n) => [n.id, n])).values()];
   }
 }
 

@@ -1,8 +1,14 @@
-/** A push message: the data values and the notification part, as delivered. */
+/** The part of a push message the platform can show by itself. */
+export interface PushNotificationPart {
+  readonly title?: string | undefined;
+  readonly body?: string | undefined;
+}
+
+/** A push message: the data values and, when it has a title or a body, the notification part. */
 export interface PushMessage {
   readonly data: Readonly<Record<string, string>>;
-  readonly notification?:
-    { readonly title?: string | undefined; readonly body?: string | undefined } | undefined;
+  /** Absent for a data-only message. */
+  readonly notification?: PushNotificationPart | undefined;
 }
 
 /** How notifications that arrive while the app is in front are shown (iOS). */
@@ -17,13 +23,18 @@ export interface PushMessaging {
   setForegroundPresentation(options: ForegroundPresentation): Promise<void>;
   /** Registers the handler for messages that arrive while the app is in the background. */
   registerBackgroundHandler(handler: (message: PushMessage) => Promise<void>): Promise<void>;
+  /**
+   * The message whose notification launched the app, or undefined; the same answer for the whole process.
+   * Once asked, later taps go to `onMessageOpened`.
+   */
+  getInitialMessage(): Promise<PushMessage | undefined>;
   /** Asks for notification permission; resolves to whether it is granted. */
   requestPermission(): Promise<boolean>;
   /** The device's push token, or undefined when push is not available. */
   getToken(): Promise<string | undefined>;
   onTokenRefresh(listener: (token: string) => void): () => void;
-  /** Messages that arrive while the app is in front. */
+  /** Messages that arrive while the app is in front (not those the background handler gets). */
   onMessage(listener: (message: PushMessage) => void): () => void;
-  /** A notification the customer tapped. */
+  /** A notification the customer tapped while the app was running. */
   onMessageOpened(listener: (message: PushMessage) => void): () => void;
 }
