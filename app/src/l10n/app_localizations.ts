@@ -64,6 +64,12 @@ export interface AppLocalizations {
   readonly checkout: string;
   readonly delivery: string;
   readonly pickUp: string;
+  /** What the backend adds for delivering to the chosen address. */
+  readonly deliveryPrice: string;
+  /** The products' total with the delivery price added. */
+  readonly orderTotalWithDelivery: string;
+  /** Caption of the branch a pick-up order is collected from. */
+  readonly pickUpBranch: string;
   readonly contactDeveloper: string;
   readonly currentBalance: string;
   readonly sendNewCode: string;

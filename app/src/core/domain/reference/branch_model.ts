@@ -49,3 +49,10 @@ export class BranchModel extends valueRecord<BranchFields>() {
     });
   }
 }
+
+/** The branch's name for a language code: "uz" and "en" pick their own field, any other code the Russian one. */
+export function localizedBranchName(branch: BranchModel, languageCode: string): string {
+  if (languageCode === 'uz') return branch.nameUz;
+  if (languageCode === 'en') return branch.nameEn;
+  return branch.nameRu;
+}
