@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Backend } from './support/backend.ts';
 import {
   expect,
@@ -9,6 +9,7 @@ import {
   tabButton,
   test,
 } from './support/fixtures.ts';
+import { swipeLeft } from './support/touch_swipe.ts';
 
 const kEmptyText = 'Ваша корзина пока пуста, посмотрите наше меню, там много вкусного';
 const nbsp = (text: string) => text.replace(/ /g, '\u00a0');
@@ -45,22 +46,6 @@ function cartLines(page: Page): Locator {
 
 function line(page: Page, name: string): Locator {
   return cartLines(page).filter({ hasText: name });
-}
-
-/** Swipes `row` from its trailing edge across `share` of its width with real touch events. */
-async function swipeLeft(page: Page, cdp: CDPSession, row: Locator, share: number): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const from = box.x + box.width - 10;
-  const to = from - box.width * share;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', from);
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', from + ((to - from) * i) / 12);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', to);
 }
 
 interface Catalogue {

@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   expect,
   expectAccessible,
@@ -8,6 +8,7 @@ import {
   tabButton,
   test,
 } from './support/fixtures.ts';
+import { swipeLeft } from './support/touch_swipe.ts';
 
 const kEmptyText = 'Ваше избранное пока пусто, посмотрите наше меню, там много вкусного';
 
@@ -44,25 +45,6 @@ async function closeSheet(sheet: Locator): Promise<void> {
 /** The names in the favourites tab, top to bottom. */
 function favoriteNames(page: Page): Locator {
   return page.locator('.fav-product-item-name');
-}
-
-/** Swipes `row` from its trailing edge across `share` of its width with real touch events. */
-async function swipeLeft(page: Page, cdp: CDPSession, row: Locator, share: number): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const from = box.x + box.width - 10;
-  const to = from - box.width * share;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', from);
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', from + ((to - from) * i) / 12);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', to);
 }
 
 test('marked in the sheet, listed in the tab in marking order, kept across a reload', async ({ page }) => {
@@ -139,4 +121,62 @@ test('a full swipe removes a favourite; the last one gone shows the panel, whose
   await page.getByRole('button', { name: 'Перейти в меню' }).tap();
   await expect(tabButton(page, 'Главная')).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('.menu-chip-bar')).toBeVisible();
+});
+
+/** Opens the app, marks each of `names` in its product sheet and opens the favourites tab listing them. */
+async function favoritesTabWith(page: Page, names: readonly string[]): Promise<void> {
+  await openApp(page);
+  await expectHome(page);
+  for (const name of names) {
+    const sheet = await openProduct(page, name);
+    await sheet.getByRole('button', { name: 'Избранное' }).tap();
+    await closeSheet(sheet);
+  }
+  await openTab(page, 'Избранное');
+  await expect(favoriteNames(page)).toHaveText(names);
+}
+
+test('full swipes a second apart remove one favourite each, the rows below keep working', async ({
+  page,
+}) => {
+  const names = ['Медовик', 'Наполеон', 'Красный бархат', 'Шоколадный трюфель'];
+  await favoritesTabWith(page, names);
+
+  // A customer's pace: the next swipe comes while the list is still settling after the last removal.
+  const cdp = await page.context().newCDPSession(page);
+  for (let left = 1; left <= names.length; left++) {
+    await swipeLeft(page, cdp, page.locator('.fav-product-item').first(), 0.9);
+    await page.waitForTimeout(1000);
+    if (left < names.length) await expect(favoriteNames(page)).toHaveText(names.slice(left));
+  }
+  await expect(page.getByText(kEmptyText)).toBeVisible();
+});
+
+test('a full swipe deletes even when the row changes under the finger', async ({ page }) => {
+  await favoritesTabWith(page, ['Медовик', 'Наполеон']);
+  await page.waitForTimeout(1500); // the pictures have settled: the only change is the one below
+
+  // Past the action, as a picture settling would, something inside the row is added.
+  const row = page.locator('.fav-product-item').first();
+  const cdp = await page.context().newCDPSession(page);
+  await swipeLeft(page, cdp, row, 0.9, () =>
+    row.evaluate((item) => item.append(document.createElement('span'))),
+  );
+  await expect(favoriteNames(page)).toHaveText(['Наполеон']);
+  await swipeLeft(page, cdp, page.locator('.fav-product-item').first(), 0.9);
+  await expect(page.getByText(kEmptyText)).toBeVisible();
+});
+
+test('a half swipe right after the tab opens holds the row open on its delete action', async ({ page }) => {
+  await favoritesTabWith(page, ['Медовик', 'Наполеон']);
+
+  // The pictures are still fading in, which makes the row measure its action again mid-swipe.
+  const cdp = await page.context().newCDPSession(page);
+  await swipeLeft(page, cdp, page.locator('.fav-product-item').first(), 0.45);
+  const action = page.getByRole('button', { name: 'Удалить' }).first();
+  await expect(action).toBeVisible();
+  await page.waitForTimeout(800); // an open row that snaps shut does so within this
+  await expect(action).toBeVisible();
+  await action.tap();
+  await expect(favoriteNames(page)).toHaveText(['Наполеон']);
 });

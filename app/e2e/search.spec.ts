@@ -90,6 +90,23 @@ test('suggestions come on the third character, in the current language, and a ch
   await expect(results(page)).toHaveText(['Pistali kruassan']);
 });
 
+test('tapping a suggestion over a result card searches and opens no product', async ({ page }) => {
+  const field = await openSearch(page);
+  await field.fill('медовик');
+  await field.press('Enter');
+  await expect(results(page)).toHaveText(['Медовик']);
+
+  // The suggestions float over the first result card; the tap's click must not reach the card below.
+  await field.fill('круассан с ш');
+  const chosen = suggestions(page).first();
+  await expect(chosen).toHaveText('Круассан с шоколадом');
+  await chosen.tap();
+  await expect(field).toHaveValue('круассан с шоколадом');
+  await expect(results(page)).toHaveText(['Круассан с шоколадом']);
+  await page.waitForTimeout(500); // a sheet opened by the same tap would be sliding up by now
+  await expect(page.locator('.product-item-modal')).toHaveCount(0);
+});
+
 test('a result opens the product sheet; back returns to the menu', async ({ page }) => {
   const field = await openSearch(page);
   await field.fill('медовик');

@@ -48,3 +48,40 @@ test.describe('the tab labels follow the stored language', () => {
     });
   }
 });
+
+test('a tab change fades the new tab in over 300 ms with an ease curve; the bar stays still', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expectHome(page);
+  // Held nearly still, so the fade can be read while it runs however busy the machine is.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+  const fades = () =>
+    page.evaluate(() =>
+      document.getAnimations().flatMap((animation) => {
+        const effect = animation.effect as KeyframeEffect | null;
+        if (!effect?.target || animation.playState !== 'running') return [];
+        const frames = effect.getKeyframes();
+        const timing = effect.getTiming();
+        return [
+          {
+            on: effect.target.closest('[role="tablist"]') ? 'bar' : effect.target.tagName.toLowerCase(),
+            duration: timing.duration,
+            easing: timing.easing,
+            opacity: frames.map((frame) => frame['opacity']),
+          },
+        ];
+      }),
+    );
+  for (const label of ['Корзина', 'Главная']) {
+    await tabButton(page, label).tap();
+    await expect
+      .poll(fades, `fade to ${label}`)
+      .toEqual([{ on: 'ion-router-outlet', duration: 300, easing: 'ease', opacity: ['0', '1'] }]);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect.poll(fades).toEqual([]);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+  }
+});

@@ -148,8 +148,17 @@ export function backgroundAt(page: Page, x: number, y: number): Promise<string> 
   );
 }
 
-/** Fails on serious or critical accessibility findings of the screen as it is now. */
+/** Fails on serious or critical accessibility findings of the screen once its transitions have ended. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // A fade that is still running would be read as text of too little contrast.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const findings = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

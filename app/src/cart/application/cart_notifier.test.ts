@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { Failure } from '../../core/domain/failure.ts';
 import { ProductModel } from '../../core/domain/reference/product_model.ts';
-import { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
+import type { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
 import { ok, type Result } from '../../core/domain/result.ts';
 import { ProviderContainer } from '../../core/shared/provider_container.ts';
 import { referenceRepositoryProvider } from '../../core/shared/reference_providers.ts';
@@ -13,6 +13,7 @@ import {
   cartRepositoryProvider,
 } from '../shared/cart_providers.ts';
 import { boxDevice, type BoxDevice } from '../../test/box_device.ts';
+import { referenceWithProducts } from '../../test/reference_fixture.ts';
 import { CartNotifier, type CartState } from './cart_notifier.ts';
 
 function product(id: string, price: number): ProductModel {
@@ -20,14 +21,7 @@ function product(id: string, price: number): ProductModel {
 }
 
 const kMenu = [product('eclair', 120), product('latte', 85.5), product('tart', 14_000)];
-const kDocument = ReferenceModel.fromJson({
-  branches: [],
-  groups: [],
-  products: [],
-  restaurants: [],
-  cdnUrl: 'http://cdn.test',
-  app: { ios_version: 1, ios_url: 'https://i', android_version: 1, android_url: 'https://a' },
-});
+const kDocument = referenceWithProducts([]);
 
 const devices: BoxDevice[] = [];
 afterEach(async () => {

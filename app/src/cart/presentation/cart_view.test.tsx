@@ -12,10 +12,10 @@ import {
 import { Failure } from '../../core/domain/failure.ts';
 import { BranchModel } from '../../core/domain/reference/branch_model.ts';
 import { ProductModel } from '../../core/domain/reference/product_model.ts';
-import { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
 import { err, ok, type Result } from '../../core/domain/result.ts';
 import { renderInApp } from '../../core/presentation/widgets/render_in_app.tsx';
 import { kRouteArguments } from '../../routes/route_arguments.ts';
+import { referenceWithProducts } from '../../test/reference_fixture.ts';
 import { CartNotifier, type CartSource, type CartState } from '../application/cart_notifier.ts';
 import { CartModel } from '../domain/cart_model.ts';
 import { cartNotifierProvider } from '../shared/cart_providers.ts';
@@ -30,14 +30,7 @@ afterEach(() => {
 const product = (id: string, name: string, price: number) =>
   ProductModel.fromJson({ id, region_id: 'tashkent', name, price: String(price) });
 const kMenu = [product('eclair', 'Эклер', 14_000), product('latte', 'Латте', 9_500)];
-const kReference = ReferenceModel.fromJson({
-  branches: [],
-  groups: [],
-  products: [],
-  restaurants: [],
-  cdnUrl: 'http://cdn.test',
-  app: { ios_version: 1, ios_url: 'https://i', android_version: 1, android_url: 'https://a' },
-}).copyWith({ productList: kMenu });
+const kReference = referenceWithProducts(kMenu);
 
 /** A cart over fixed lines whose writes answer `next`. */
 function cartOf(lines: CartState, next: () => Result<CartState>) {

@@ -7,6 +7,7 @@ import { useContainer, useListen, useWatch } from '../shared/provider_hooks.tsx'
 import { versionNotifierProvider } from '../shared/version_providers.ts';
 import { BottomNavbar } from './bottom_navbar.tsx';
 import { showVersionUpdateDialog } from './modals/show_version_update_dialog.tsx';
+import { playTabChange } from './page_transitions.ts';
 import { useRouteObservers } from './route_observers_context.ts';
 import { followLocation, initialTabStacks, tapTab, type TabStacks } from './tab_tap_rule.ts';
 
@@ -71,6 +72,7 @@ export function HomePage(props: HomePageProps): ReactNode {
   const [active, setActive] = useState(stacks.current.active);
   const shownTabs = useRef(new Set<number>());
   const lastShown = useRef<number | undefined>(undefined);
+  const outlet = useRef<HTMLIonRouterOutletElement>(null);
 
   // Every new outcome that finds the installed build older asks for the update; the dialog cannot be closed.
   useListen(versionNotifierProvider, (_previous, next) => {
@@ -97,6 +99,7 @@ export function HomePage(props: HomePageProps): ReactNode {
     setActive(tab);
     if (nav.routeInfo) nav.setCurrentTab(tabs[tab]!.routeName, nav.routeInfo);
     if (lastShown.current === tab) return;
+    if (lastShown.current !== undefined && outlet.current) playTabChange(outlet.current);
     const previous = lastShown.current === undefined ? undefined : tabs[lastShown.current]!.routeName;
     const name = tabs[tab]!.routeName;
     for (const observer of observers) {
@@ -116,7 +119,7 @@ export function HomePage(props: HomePageProps): ReactNode {
 
   return (
     <IonTabs>
-      <IonRouterOutlet animation={iosTransitionAnimation} swipeGesture>
+      <IonRouterOutlet ref={outlet} animation={iosTransitionAnimation} swipeGesture>
         {props.tabRoutes}
       </IonRouterOutlet>
       <BottomNavbar activeIndex={active} onTap={onTap} cartCount={cartCount} />

@@ -11,3 +11,16 @@ export const kFadeTransition: AnimationBuilder = (
     root.addAnimation(createAnimation().addElement(options.leavingEl).fromTo('opacity', '1', '0'));
   return root;
 };
+
+/** How the home screen's content comes in when the tab changes: a fade over 300 ms, easing in and out. */
+export const kTabChangeTiming: KeyframeAnimationOptions = { duration: 300, easing: 'ease' };
+
+/**
+ * Fades `content` (the tab outlet; the bottom bar stays still) in from transparent. Ionic switches tab pages
+ * without a transition; skipped where the platform has no animations or the reader asks for less motion.
+ */
+export function playTabChange(content: Element): void {
+  if (typeof content.animate !== 'function') return;
+  if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+  content.animate([{ opacity: 0 }, { opacity: 1 }], kTabChangeTiming);
+}

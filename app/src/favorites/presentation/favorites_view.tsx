@@ -1,5 +1,5 @@
 import { NavContext } from '@ionic/react';
-import { useContext, useMemo, type ReactNode } from 'react';
+import { useContext, useMemo, useState, type ReactNode } from 'react';
 import type { ProductModel } from '../../core/domain/reference/product_model.ts';
 import type { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
 import { showAppToast } from '../../core/presentation/modals/index.ts';
@@ -20,7 +20,7 @@ export interface FavoritesViewProps {
   readonly reference: ReferenceModel;
 }
 
-/** The favourites whose products are in the menu, each with its product, in the order they were marked. */
+/** The products of the favourites that are in the menu, each once, in the order they were marked. */
 export function favoriteProducts(
   favorites: readonly FavoriteModel[],
   productList: readonly ProductModel[],
@@ -28,19 +28,25 @@ export function favoriteProducts(
   const byId = new Map<string, ProductModel>();
   for (const product of productList) if (!byId.has(product.id)) byId.set(product.id, product);
   // A product gone from the menu has nothing to show; its favourite stays stored for when it comes back.
-  return favorites.flatMap((favorite) => byId.get(favorite.productId) ?? []);
+  // Each product once, so that its row keeps its identity by id.
+  return [...new Set(favorites.flatMap((favorite) => byId.get(favorite.productId) ?? []))];
 }
 
 /**
- * The list of favourites: nothing while loading, the empty panel with a way to the menu when none of them is
- * in the menu, otherwise one swipe-to-delete row per favourite.
+ * The list of favourites: nothing while first loading, the empty panel with a way to the menu when none of them is
+ * in the menu, otherwise one swipe-to-delete row per favourite, kept as it was while a change reloads the list.
  */
 export function FavoritesView({ reference }: FavoritesViewProps): ReactNode {
   const t = useMessages();
   const nav = useContext(NavContext);
   const container = useContainer();
   const state = useWatch(favNotifierProvider);
-  const favorites = state.kind === 'data' ? state.favorites : undefined;
+  // Every toggle passes through loading; the rows stay meanwhile, so the row being swiped away and those below it
+  // are not torn down and built again (their pictures reloading under the next swipe).
+  const current = state.kind === 'data' ? state.favorites : undefined;
+  const [shown, setShown] = useState(current);
+  if (current && current !== shown) setShown(current);
+  const favorites = current ?? shown;
   const products = useMemo(
     () => (favorites ? favoriteProducts(favorites, reference.productList) : []),
     [favorites, reference.productList],
@@ -61,8 +67,8 @@ export function FavoritesView({ reference }: FavoritesViewProps): ReactNode {
   };
   return (
     <ul className="favorites-list">
-      {products.map((product, index) => (
-        <li key={`${product.id}:${index}`} className="favorites-list-row">
+      {products.map((product) => (
+        <li key={product.id} className="favorites-list-row">
           <CustomSlidable onDelete={() => remove(product.id)}>
             <FavProductItem
               product={product}

@@ -136,11 +136,10 @@ export function SearchPage({ productList, cdnUrl }: SearchRouteArgs): ReactNode 
                     role="option"
                     aria-selected={false}
                     className="search-suggestion"
-                    // Chosen on press, before the field's blur hides the list.
-                    onPointerDown={(event) => {
-                      event.preventDefault();
-                      chosen(product);
-                    }}
+                    // The press keeps the focus, so the list stays until the click; chosen on press, the results
+                    // would replace the list under the finger and the same tap's click would open a card.
+                    onMouseDown={(event) => event.preventDefault()}
+                    onClick={() => chosen(product)}
                   >
                     {localizedName(product, t.localeName)}
                   </li>

@@ -92,7 +92,9 @@ export function CustomSlidable({ children, onDelete }: CustomSlidableProps): Rea
       <IonItem lines="none" className="custom-slidable-item">
         {children}
       </IonItem>
-      <IonItemOptions ref={options} side="end">
+      {/* The options keep the action's width in every state of the row, since that width is what Ionic measures
+          (again after any change inside the row, even mid-swipe) to tell an open row from a full swipe. */}
+      <IonItemOptions ref={options} side="end" style={{ width: actionWidth }}>
         <IonItemOption color="danger" expandable style={{ width: actionWidth }} onClick={() => void tapped()}>
           <span className="custom-slidable-action">
             <IonIcon icon={trash} aria-hidden="true" />
