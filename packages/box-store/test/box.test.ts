@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { readFile, readdir, stat, truncate, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
@@ -139,6 +140,29 @@ describe('opening', () => {
     const old = new Date(Date.now() - 60_000);
     await utimes(join(dir, 'b.lock'), old, old);
     await expect(storeOn(dir).openBox('b')).resolves.toBeDefined();
+  });
+
+  test('the lock of a killed process is taken over at once, and a live one is not', async () => {
+    const dir = await tempDir();
+    const holder = spawn(
+      process.execPath,
+      ['--import', 'tsx', join(import.meta.dirname, 'lock_holder.ts'), dir],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    const exited = new Promise((done) => holder.once('exit', done));
+    try {
+      await new Promise<void>((done, fail) => {
+        holder.stdout!.on('data', (chunk: Buffer) => chunk.toString().includes('open') && done());
+        holder.once('exit', () => fail(new Error('the lock holder stopped before opening the box')));
+      });
+      await expect(storeOn(dir).openBox('b')).rejects.toBeInstanceOf(BoxLockedError);
+    } finally {
+      holder.kill('SIGKILL');
+      await exited;
+    }
+    expect((await storeOn(dir).openBox<string>('b')).get('k')).toBe('written before the kill');
   });
 
   test('a lone .boxc from an interrupted compaction becomes the box', async () => {

@@ -45,13 +45,18 @@ test.each([
   { story: 'OK right after opening', turns: [], ok: true, date: undefined },
   { story: 'turned, then closed by tapping outside', turns: ['1990-03-01'], ok: false, date: undefined },
   { story: 'closed at once', turns: [], ok: false, date: undefined },
-])('$story gives $date', async ({ turns, ok, date }) => {
-  const { result, wheel } = await openWheel();
-  for (const value of turns) turn(wheel, value);
-  if (ok) fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-  else await tapOutside();
-  expect(await result).toEqual(date);
-});
+])(
+  '$story gives $date',
+  async ({ turns, ok, date }) => {
+    const { result, wheel } = await openWheel();
+    for (const value of turns) turn(wheel, value);
+    if (ok) fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    else await tapOutside();
+    expect(await result).toEqual(date);
+    // The first case also loads the wheel's code, which takes seconds on a busy machine.
+  },
+  20_000,
+);
 
 test('the wheel starts today, in the interface language, and offers the years 1900 to the current one', async () => {
   const { result, wheel } = await openWheel();
