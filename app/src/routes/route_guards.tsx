@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Navigate } from 'react-router-dom';
+import { Navigate, useLocation } from 'react-router-dom';
 import { ErrorBoundary } from '../core/presentation/error_boundary.tsx';
 import { kRouteArguments } from './route_arguments.ts';
 import type { RouteArgsByPath } from './route_args.ts';
@@ -10,6 +10,8 @@ export function WithArgs<P extends keyof RouteArgsByPath>(props: {
   path: P;
   render: (args: RouteArgsByPath[P]) => ReactNode;
 }): ReactNode {
+  // Subscribed to the address: the outlet may show a page it still holds again, with new arguments.
+  useLocation();
   const args = kRouteArguments.get(props.path);
   return args === undefined ? <Navigate to={kRoutePaths.splash} replace /> : props.render(args);
 }

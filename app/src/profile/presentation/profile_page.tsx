@@ -33,12 +33,17 @@ export function ProfilePage({ reference, signIn, signOut }: ProfilePageProps): R
   );
 }
 
-function LoggedProfileView({ signOut }: Pick<ProfilePageProps, 'reference' | 'signOut'>): ReactNode {
+function LoggedProfileView({
+  reference,
+  signOut,
+}: Pick<ProfilePageProps, 'reference' | 'signOut'>): ReactNode {
   const t = useMessages();
   const user = useRead(authNotifierProvider).user;
   const theme = useRead(appThemeNotifierProvider);
   const dark = useWatch(appThemeNotifierProvider).isDarkTheme;
   const nav = useAppNavigation();
+  // The entry's own label is the page's title.
+  const openPage = (title: string, url: string) => nav.pushWithArgs(kRoutePaths.commonHtml, { title, url });
   return (
     <>
       <IonHeader>
@@ -62,7 +67,19 @@ function LoggedProfileView({ signOut }: Pick<ProfilePageProps, 'reference' | 'si
         </header>
         <div className="profile-divider" />
         <nav className="profile-entries">
+          {reference.cashbackEnabled === true && (
+            <ProfileTile label={t.accumulativeCard} onTap={() => nav.push(kRoutePaths.userBalance)} />
+          )}
+          <ProfileTile label={t.orderHistory} onTap={() => nav.push(kRoutePaths.ordersHistory)} />
+          <ProfileTile label={t.aboutCompany} onTap={() => openPage(t.aboutCompany, 'about')} />
+          <ProfileTile label={t.contactUs} onTap={() => nav.push(kRoutePaths.feedback)} />
           <ProfileTile label={t.settings} onTap={() => nav.push(kRoutePaths.settings)} />
+          <ProfileTile label={t.contacts} onTap={() => openPage(t.contacts, 'contacts')} />
+          <ProfileTile label={t.publicOffer} onTap={() => openPage(t.publicOffer, 'offer')} />
+          <ProfileTile
+            label={t.aboutApp}
+            onTap={() => nav.pushWithArgs(kRoutePaths.about, { contactPhone: reference.developerPhone })}
+          />
           <ProfileTile
             label={t.darkTheme}
             border={false}
