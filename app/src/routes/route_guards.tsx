@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { Navigate, useLocation } from 'react-router-dom';
 import { ErrorBoundary } from '../core/presentation/error_boundary.tsx';
-import { kRouteArguments } from './route_arguments.ts';
-import type { RouteArgsByPath } from './route_args.ts';
-import { kRoutePaths } from './route_paths.ts';
+import { useRead } from '../core/shared/provider_hooks.ts';
+import { routeArgumentsProvider } from './contract/route_providers.ts';
+import type { RouteArgsByPath } from './contract/route_args.ts';
+import { kRoutePaths } from './contract/route_paths.ts';
 
 /** Renders the page of `path` with its arguments; without them (a reload, a typed address) it goes to "/". */
 export function WithArgs<P extends keyof RouteArgsByPath>(props: {
@@ -12,7 +13,7 @@ export function WithArgs<P extends keyof RouteArgsByPath>(props: {
 }): ReactNode {
   // Subscribed to the address: the outlet may show a page it still holds again, with new arguments.
   useLocation();
-  const args = kRouteArguments.get(props.path);
+  const args = useRead(routeArgumentsProvider).get(props.path);
   return args === undefined ? <Navigate to={kRoutePaths.splash} replace /> : props.render(args);
 }
 
