@@ -43,20 +43,21 @@ async function post(backend: Backend, path: string, fields: Record<string, strin
   return json;
 }
 
-/** Registers `customer` straight at the backend (code request, check, registration), as another phone would. */
-export async function registerAtBackend(backend: Backend, customer: Customer = kCustomer): Promise<void> {
+/** Registers `customer` straight at the backend (code request, check, registration), as another phone would; resolves to their id. */
+export async function registerAtBackend(backend: Backend, customer: Customer = kCustomer): Promise<string> {
   const phone = `998${customer.phone}`;
   const sent = (await codesSentTo(backend, customer.phone)).length;
   await post(backend, '/send-code', { phone });
   const code = await codeSentTo(backend, customer.phone, sent + 1);
   await post(backend, '/check-code', { phone, code });
-  await post(backend, '/register', {
+  const registered = (await post(backend, '/register', {
     phone,
     code,
     name: customer.name,
     birthday: customer.birthday,
     gender: '1',
-  });
+  })) as { data: { id: unknown } };
+  return String(registered.data.id);
 }
 
 /** On the sign-in screen's phone step: types the nine digits and taps "Далее". */

@@ -160,7 +160,11 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
-  const results = await new AxeBuilder({ page }).analyze();
+  // Axe runs inside each frame as a script: a frame sandboxed without scripts (an information page's
+  // backend HTML) cannot host it and is left out.
+  const results = await new AxeBuilder({ page })
+    .exclude('iframe[sandbox]:not([sandbox~="allow-scripts"])')
+    .analyze();
   const findings = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({

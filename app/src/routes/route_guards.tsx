@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Navigate } from 'react-router-dom';
+import { Navigate, useLocation } from 'react-router-dom';
 import { ErrorBoundary } from '../core/presentation/error_boundary.tsx';
 import { useRead } from '../core/shared/provider_hooks.ts';
 import { routeArgumentsProvider } from './contract/route_providers.ts';
@@ -11,6 +11,8 @@ export function WithArgs<P extends keyof RouteArgsByPath>(props: {
   path: P;
   render: (args: RouteArgsByPath[P]) => ReactNode;
 }): ReactNode {
+  // Subscribed to the address: the outlet may show a page it still holds again, with new arguments.
+  useLocation();
   const args = useRead(routeArgumentsProvider).get(props.path);
   return args === undefined ? <Navigate to={kRoutePaths.splash} replace /> : props.render(args);
 }

@@ -61,7 +61,8 @@ export function MapsView({ total }: { readonly total: number }): ReactNode {
     try {
       if (!(await location.requestPermission())) return;
       const { latitude, longitude } = await location.currentPosition();
-      map?.setView([latitude, longitude], kPositionZoom);
+      // Without animation the move has ended before its lookup starts, so Select follows that lookup.
+      map?.setView([latitude, longitude], kPositionZoom, { animate: false });
       container.read(mapsNotifierProvider).getAddress(latitude, longitude, total);
     } catch {
       // A position that cannot be had counts as a refusal: the map stays where it is.

@@ -31,6 +31,8 @@ export function CommonPageView({ page, title }: CommonPageViewProps): ReactNode 
   const launcher = useRead(urlLaunchServiceProvider);
   const frame = useRef<HTMLIFrameElement>(null);
   const [visible, setVisible] = useState(false);
+  // Taps wait for the link catcher: before it, a link would load its address inside the frame.
+  const [catching, setCatching] = useState(false);
   const document = useMemo(() => buildPageDocument(sanitizePageHtml(page.textRu)), [page.textRu]);
 
   useEffect(() => {
@@ -50,6 +52,7 @@ export function CommonPageView({ page, title }: CommonPageViewProps): ReactNode 
       if (href.startsWith('#')) scrollWithin(inner, href);
       else void launcher.launchUrl(href);
     });
+    setCatching(true);
   };
 
   return (
@@ -60,7 +63,7 @@ export function CommonPageView({ page, title }: CommonPageViewProps): ReactNode 
       srcDoc={document}
       sandbox="allow-same-origin"
       onLoad={catchLinks}
-      style={{ opacity: visible ? 1 : 0 }}
+      style={{ opacity: visible ? 1 : 0, pointerEvents: catching ? 'auto' : 'none' }}
     />
   );
 }

@@ -2,6 +2,7 @@ import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToggle, IonToo
 import type { ReactNode } from 'react';
 import { authNotifierProvider, isSignedInProvider } from '../../auth/shared/auth_providers.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
+import { useReference } from '../../core/presentation/use_reference.ts';
 import { appThemeNotifierProvider } from '../../core/shared/app_providers.ts';
 import { useRead, useWatch } from '../../core/shared/provider_hooks.ts';
 import { kAssets } from '../../gen/assets.ts';
@@ -32,10 +33,13 @@ export function ProfilePage({ signIn, signOut }: ProfilePageProps): ReactNode {
 
 function LoggedProfileView({ signOut }: Pick<ProfilePageProps, 'signOut'>): ReactNode {
   const t = useMessages();
+  const reference = useReference();
   const user = useRead(authNotifierProvider).user;
   const theme = useRead(appThemeNotifierProvider);
   const dark = useWatch(appThemeNotifierProvider).isDarkTheme;
   const nav = useAppNavigation();
+  // The entry's own label is the page's title.
+  const openPage = (title: string, url: string) => nav.pushWithArgs(kRoutePaths.commonHtml, { title, url });
   return (
     <>
       <IonHeader>
@@ -59,7 +63,19 @@ function LoggedProfileView({ signOut }: Pick<ProfilePageProps, 'signOut'>): Reac
         </header>
         <div className="profile-divider" />
         <nav className="profile-entries">
+          {reference.cashbackEnabled === true && (
+            <ProfileTile label={t.accumulativeCard} onTap={() => nav.push(kRoutePaths.userBalance)} />
+          )}
+          <ProfileTile label={t.orderHistory} onTap={() => nav.push(kRoutePaths.ordersHistory)} />
+          <ProfileTile label={t.aboutCompany} onTap={() => openPage(t.aboutCompany, 'about')} />
+          <ProfileTile label={t.contactUs} onTap={() => nav.push(kRoutePaths.feedback)} />
           <ProfileTile label={t.settings} onTap={() => nav.push(kRoutePaths.settings)} />
+          <ProfileTile label={t.contacts} onTap={() => openPage(t.contacts, 'contacts')} />
+          <ProfileTile label={t.publicOffer} onTap={() => openPage(t.publicOffer, 'offer')} />
+          <ProfileTile
+            label={t.aboutApp}
+            onTap={() => nav.pushWithArgs(kRoutePaths.about, { contactPhone: reference.developerPhone })}
+          />
           <ProfileTile
             label={t.darkTheme}
             border={false}
