@@ -103,12 +103,12 @@ function loadOnce(url: string, extra: readonly string[], seconds: number): Promi
     url,
   ];
   const child = spawn(join(kRoot, 'node_modules', '.bin', 'autocannon'), args, {
-    stdio: ['ignore', 'pipe', 'ignore'],
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('exit', () => {
+    child.once('close', () => {
       try {
         const result = JSON.parse(output) as {
           requests: { average: number };
@@ -160,7 +160,7 @@ function orderArgs(productId: string): string[] {
     )
     .join('')
     .concat(`--${kBoundary}--\r\n`);
-  return ['-m', 'POST', '-H', `content-type=multipart/form-data; boundary=${kBoundary}`, '-b', body];
+  return ['-m', 'POST', '-H', `content-type=multipart/form-data; boundary=${kBoundary}`, `--body=${body}`];
 }
 
 async function main(): Promise<void> {

@@ -1,7 +1,7 @@
 import type pg from 'pg';
 import type { DeviceRecord, UserRecord } from '../records.ts';
 import type { AccountRepository } from '../repositories.ts';
-import { toUser } from '../rows.ts';
+import { deviceValues, toUser } from '../rows.ts';
 import { first, inTransaction, statement } from './postgres_queries.ts';
 
 const selectById = statement('accounts.byId', 'SELECT * FROM users WHERE id = $1');
@@ -89,18 +89,7 @@ export class PostgresAccountRepository implements AccountRepository {
   }
 
   async recordDevice(userId: string, device: DeviceRecord, now: number): Promise<void> {
-    await this.pool.query(
-      upsertDevice(
-        device.deviceId,
-        userId,
-        device.system ?? null,
-        device.systemVersion ?? null,
-        device.systemName ?? null,
-        device.appVersion ?? null,
-        device.deviceName ?? null,
-        now,
-      ),
-    );
+    await this.pool.query(upsertDevice(...deviceValues(userId, device, now)));
   }
 
   async deviceOwner(deviceId: string): Promise<string | undefined> {

@@ -1,7 +1,7 @@
 import type pg from 'pg';
 import type { Catalogue, JsonObject, Stop } from '../records.ts';
 import type { CatalogueRepository } from '../repositories.ts';
-import { kCatalogueKinds, type Row } from '../rows.ts';
+import { catalogueOf, kCatalogueKinds, type Row } from '../rows.ts';
 import { first, inTransaction, rows, statement } from './postgres_queries.ts';
 
 const parse = (row: Row): JsonObject => JSON.parse(String(row['doc'])) as JsonObject;
@@ -58,14 +58,7 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
   }
 
   async getCatalogue(): Promise<Catalogue> {
-    const lists: Record<string, JsonObject[]> = { restaurant: [], branch: [], group: [], product: [] };
-    for (const row of await rows(this.pool, selectItems())) lists[String(row['kind'])]!.push(parse(row));
-    return {
-      restaurants: lists['restaurant']!,
-      branches: lists['branch']!,
-      groups: lists['group']!,
-      products: lists['product']!,
-    };
+    return catalogueOf(await rows(this.pool, selectItems()));
   }
 
   async getBranches(): Promise<readonly JsonObject[]> {

@@ -1,7 +1,7 @@
 import type pg from 'pg';
 import type { CodeRecord } from '../records.ts';
 import type { CodeRepository } from '../repositories.ts';
-import { toCode } from '../rows.ts';
+import { codeValues, toCode } from '../rows.ts';
 import { first, statement } from './postgres_queries.ts';
 
 const select = statement('codes.get', 'SELECT * FROM codes WHERE phone = $1');
@@ -32,19 +32,7 @@ export class PostgresCodeRepository implements CodeRepository {
   }
 
   async putCode(code: CodeRecord, idleSince: number): Promise<boolean> {
-    const result = await this.pool.query(
-      upsert(
-        code.phone,
-        code.hash,
-        code.createdAt,
-        code.expiresAt,
-        code.tries,
-        code.checked ? 1 : 0,
-        code.used ? 1 : 0,
-        idleSince,
-      ),
-    );
-    return result.rowCount === 1;
+    return (await this.pool.query(upsert(...codeValues(code), idleSince))).rowCount === 1;
   }
 
   async deleteCode(phone: string): Promise<void> {
