@@ -13,19 +13,18 @@ import { Failure } from '../../core/domain/failure.ts';
 import { BranchModel } from '../../core/domain/reference/branch_model.ts';
 import { ProductModel } from '../../core/domain/reference/product_model.ts';
 import { err, ok, type Result } from '../../core/domain/result.ts';
-import { renderInApp } from '../../core/presentation/widgets/render_in_app.tsx';
-import { kRouteArguments } from '../../routes/route_arguments.ts';
+import { renderInApp } from '../../test/render_in_app.tsx';
+import { RouteArgumentStore } from '../../routes/contract/route_arguments.ts';
+import { routeArgumentsProvider } from '../../routes/contract/route_providers.ts';
 import { referenceWithProducts } from '../../test/reference_fixture.ts';
 import { CartNotifier, type CartSource, type CartState } from '../application/cart_notifier.ts';
 import { CartModel } from '../domain/cart_model.ts';
 import { cartNotifierProvider } from '../shared/cart_providers.ts';
 import { isSignedInProvider } from '../../auth/shared/auth_providers.ts';
 import { CartView } from './cart_view.tsx';
+import { loadedReferenceProvider } from '../../core/shared/reference_providers.ts';
 
-afterEach(() => {
-  cleanup();
-  kRouteArguments.clear();
-});
+afterEach(cleanup);
 
 const product = (id: string, name: string, price: number) =>
   ProductModel.fromJson({ id, region_id: 'tashkent', name, price: String(price) });
@@ -41,33 +40,36 @@ function cartOf(lines: CartState, next: () => Result<CartState>) {
     deleteFromCart: async () => next(),
     clearCart: async () => next(),
   };
-  return new CartNotifier(source, kMenu);
+  return new CartNotifier(source);
 }
 
 function renderCart(cart: CartNotifier, { signedIn = false, stops = [] as StoplistModel[] } = {}) {
   const navigate = vi.fn();
   const changeTab = vi.fn();
+  const routeArguments = new RouteArgumentStore();
   function Nav({ children }: { children: ReactNode }) {
     const value: ContextType<typeof NavContext> = { ...useContext(NavContext), navigate, changeTab };
     return <NavContext.Provider value={value}>{children}</NavContext.Provider>;
   }
   renderInApp(
     <Nav>
-      <CartView reference={kReference} />
+      <CartView />
     </Nav>,
     {
       overrides: [
         cartNotifierProvider.overrideWithValue(cart),
+        loadedReferenceProvider.overrideWithValue(kReference),
+        routeArgumentsProvider.overrideWithValue(routeArguments),
         isSignedInProvider.overrideWithValue(() => signedIn),
-        branchesRepositoryProvider.overrideWithValue({ getStoplist: async () => ok(stops) } as never),
+        branchesRepositoryProvider.overrideWithValue({ getStoplist: async () => ok(stops) }),
         orderTypeRepositoryProvider.overrideWithValue({
           getOrderType: () => OrderTypeState.pickUp(BranchModel.fromJson({ id: 'A', region_id: 'tashkent' })),
           setOrderType: async () => {},
-        } as never),
+        }),
       ],
     },
   );
-  return { navigate, changeTab };
+  return { navigate, changeTab, routeArguments };
 }
 
 const line = (productId: string, quantity: number) => CartModel.create(productId, quantity);
@@ -104,7 +106,7 @@ describe('the cart screen', () => {
     fireEvent.click(proceed());
     if (signedIn) {
       expect(nav.navigate).toHaveBeenCalledWith('/checkout', 'forward', 'push');
-      expect(kRouteArguments.get('/checkout')).toEqual({ orderTotal: 37_500 });
+      expect(nav.routeArguments.get('/checkout')).toEqual({ orderTotal: 37_500 });
       expect(nav.changeTab).not.toHaveBeenCalled();
     } else {
       expect(nav.changeTab).toHaveBeenCalledWith('ProfileRouter', '/home/profile');
