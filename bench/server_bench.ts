@@ -1,19 +1,26 @@
-// Reference document throughput: "/get-data" with a 2,000-product menu against the same server sending the
-// same bytes as a static file, measured side by side in one run with the same load. Goal: within 1.5x.
+// The backend under load, measured from outside its process (a load generator in the same process as the
+// server measures its own event loop): "/get-data" with a 2,000-product menu and "/create-order", on the
+// embedded database, on one PostgreSQL instance and on two, beside the same "/get-data" bytes sent as a
+// static file. Every server and every load generator is a process of its own. Goal: p99 within 1.5x of
+// the static file's.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import autocannon from 'autocannon';
-import { createServer } from '../server/src/app.ts';
 import { builtInContent } from '../server/src/catalogue/content_source.ts';
-import { loadSettings } from '../server/src/settings.ts';
 import type { Catalogue, JsonObject } from '../server/src/storage/records.ts';
+import type { Repositories } from '../server/src/storage/repositories.ts';
+import { openPostgresStorage } from '../server/src/storage/postgres/postgres_storage.ts';
 import { openSqliteStorage } from '../server/src/storage/sqlite/sqlite_storage.ts';
+import { startPostgres } from '../server/test/support/postgres_server.ts';
 
 const kProducts = 2000;
 const kRatioGoal = 1.5;
 const kConnections = 32;
 const kSeconds = Number(process.env['BENCH_SECONDS'] ?? 5);
+const kRoot = join(import.meta.dirname, '..');
+const kKey = 'bench-key';
+const kCustomer = 'bench-customer';
 
 /** The seeded menu stretched to `count` products, each with its own id and name. */
 function largeCatalogue(seed: Catalogue, count: number): Catalogue {
@@ -30,79 +37,196 @@ function largeCatalogue(seed: Catalogue, count: number): Catalogue {
   return { ...seed, products };
 }
 
+/** Fills a fresh store: the large menu, the seeded flag and one customer to order for. */
+async function prepare(storage: Repositories, catalogue: Catalogue): Promise<void> {
+  await storage.catalogue.replaceCatalogue(catalogue);
+  await storage.catalogue.setSetting('seeded', 'bench');
+  await storage.accounts.createUser({
+    id: kCustomer,
+    phone: '998900000000',
+    name: 'Bench',
+    birthday: '1990-01-01',
+    gender: null,
+    lang: 'ru',
+    createdAt: Date.now(),
+    deactivatedAt: null,
+  });
+  await storage.close();
+}
+
+/** Starts a backend process; resolves to its base address once it listens. */
+async function startBackend(env: Record<string, string>): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'app/e2e/support/backend_process.mjs'], {
+    cwd: kRoot,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      API_KEY: kKey,
+      CODE_SECRET: 'bench-secret',
+      LOG_REQUESTS: 'false',
+      WRITE_RATE_LIMIT: '100000000',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /^listening (\S+)/m.exec(output);
+      if (match) resolve(match[1]!);
+    });
+    child.once('exit', (code) => reject(new Error(`backend exited with ${code}: ${output}`)));
+  });
+  return { url, child };
+}
+
 interface Figures {
   readonly requestsPerSecond: number;
   readonly p50: number;
   readonly p99: number;
-  readonly megabytesPerSecond: number;
   readonly errors: number;
 }
 
-async function load(url: string, headers: Record<string, string>, seconds: number): Promise<Figures> {
-  const result = await autocannon({ url, connections: kConnections, duration: seconds, headers });
+/** Runs the load tool in a process of its own against one address; resolves to its figures. */
+function loadOnce(url: string, extra: readonly string[], seconds: number): Promise<Figures> {
+  const args = [
+    '-j',
+    '-c',
+    String(kConnections),
+    '-d',
+    String(seconds),
+    '-H',
+    `Token=${kKey}`,
+    ...extra,
+    url,
+  ];
+  const child = spawn(join(kRoot, 'node_modules', '.bin', 'autocannon'), args, {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('close', () => {
+      try {
+        const result = JSON.parse(output) as {
+          requests: { average: number };
+          latency: { p50: number; p99: number };
+          errors: number;
+          non2xx: number;
+        };
+        resolve({
+          requestsPerSecond: result.requests.average,
+          p50: result.latency.p50,
+          p99: result.latency.p99,
+          errors: result.errors + result.non2xx,
+        });
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  });
+}
+
+/** The same load on each address at once (one generator process per address), added up. */
+async function load(urls: readonly string[], extra: readonly string[], seconds = kSeconds): Promise<Figures> {
+  const each = await Promise.all(urls.map((url) => loadOnce(url, extra, seconds)));
   return {
-    requestsPerSecond: result.requests.average,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    megabytesPerSecond: result.throughput.average / 1e6,
-    errors: result.errors + result.non2xx,
+    requestsPerSecond: each.reduce((sum, f) => sum + f.requestsPerSecond, 0),
+    p50: Math.max(...each.map((f) => f.p50)),
+    p99: Math.max(...each.map((f) => f.p99)),
+    errors: each.reduce((sum, f) => sum + f.errors, 0),
   };
 }
 
+const kBoundary = 'benchboundary';
+
+/** The load tool's arguments for one pick-up order of two of `productId`. */
+function orderArgs(productId: string): string[] {
+  const body = [
+    ['id', kCustomer],
+    ['system', 'Android'],
+    ['name', 'Bench'],
+    ['phone', '998900000000'],
+    ['payment', 'CASH'],
+    ['isDelivery', 'false'],
+    ['branchId', '1'],
+    ['items', JSON.stringify([{ id: productId, amount: 2 }])],
+  ]
+    .map(
+      ([name, value]) =>
+        `--${kBoundary}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+    )
+    .join('')
+    .concat(`--${kBoundary}--\r\n`);
+  return ['-m', 'POST', '-H', `content-type=multipart/form-data; boundary=${kBoundary}`, `--body=${body}`];
+}
+
 async function main(): Promise<void> {
-  const dataDir = await mkdtemp(join(tmpdir(), 'velmora-bench-'));
-  const staticDir = join(dataDir, 'site');
+  const folder = await mkdtemp(join(tmpdir(), 'velmora-bench-'));
+  const children: ChildProcess[] = [];
+  const postgres = await startPostgres({ durable: true });
   try {
     const content = await builtInContent();
-    const settings = loadSettings({
-      DATA_DIR: dataDir,
-      PORT: '0',
-      STATIC_DIR: staticDir,
-      LOG_REQUESTS: 'false',
-    });
-    const storage = openSqliteStorage(join(dataDir, 'velmora.sqlite'));
-    await storage.catalogue.replaceCatalogue(largeCatalogue(content.seedCatalogue(), kProducts));
-    await storage.catalogue.setSetting('seeded', 'bench');
-    await storage.close();
+    const catalogue = largeCatalogue(content.seedCatalogue(), kProducts);
+    const kOrderArgs = orderArgs(String(catalogue.products[0]!['id']));
+    const sqliteDir = join(folder, 'sqlite');
+    await prepare(openSqliteStorage(join(sqliteDir, 'velmora.sqlite')), catalogue);
+    const databaseUrl = await postgres.createDatabase('bench');
+    await prepare(await openPostgresStorage(databaseUrl), catalogue);
 
-    const app = await createServer(settings, { content });
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const address = app.server.address();
-    const base = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}`;
-    const headers = { Token: settings.apiKey };
-    const api = `${base}/api/get-data`;
-
-    const body = Buffer.from(await (await fetch(api, { headers })).arrayBuffer());
+    const staticDir = join(folder, 'site');
     await mkdir(staticDir, { recursive: true });
+    const start = async (env: Record<string, string>) => {
+      const backend = await startBackend(env);
+      children.push(backend.child);
+      return backend.url;
+    };
+    const sqlite = await start({ DATA_DIR: sqliteDir, STATIC_DIR: staticDir });
+    const pgOne = await start({ DATA_DIR: join(folder, 'pg1'), DATABASE_URL: databaseUrl });
+    const pgTwo = await start({ DATA_DIR: join(folder, 'pg2'), DATABASE_URL: databaseUrl });
+
+    const body = Buffer.from(
+      await (await fetch(`${sqlite}/api/get-data`, { headers: { Token: kKey } })).arrayBuffer(),
+    );
     await writeFile(join(staticDir, 'reference.json'), body);
-    const file = `${base}/reference.json`;
-    const products = (JSON.parse(body.toString()) as { products: unknown[] }).products.length;
-    console.log(`menu: ${products} products, ${(body.length / 1e6).toFixed(2)} MB per answer`);
+    console.log(`menu: ${kProducts} products, ${(body.length / 1e6).toFixed(2)} MB per answer`);
+    console.log(
+      `load: ${kConnections} connections per instance, ${kSeconds} s per run, generators out of process`,
+    );
 
-    await load(api, headers, 1);
-    await load(file, headers, 1);
-    // Alternate the two so drift of the machine touches both alike.
-    const runs: { api: Figures[]; file: Figures[] } = { api: [], file: [] };
-    for (let round = 0; round < 2; round += 1) {
-      runs.file.push(await load(file, headers, kSeconds));
-      runs.api.push(await load(api, headers, kSeconds));
+    const rows: [string, Figures][] = [];
+    const run = async (name: string, urls: readonly string[], extra: readonly string[] = []) => {
+      await load(urls, extra, 1);
+      rows.push([name, await load(urls, extra)]);
+    };
+    await run('static file, same bytes', [`${sqlite}/reference.json`]);
+    await run('/get-data  SQLite', [`${sqlite}/api/get-data`]);
+    await run('/get-data  PostgreSQL x1', [`${pgOne}/api/get-data`]);
+    await run('/get-data  PostgreSQL x2', [`${pgOne}/api/get-data`, `${pgTwo}/api/get-data`]);
+    await run('/create-order SQLite', [`${sqlite}/api/create-order`], kOrderArgs);
+    await run('/create-order PostgreSQL x1', [`${pgOne}/api/create-order`], kOrderArgs);
+    await run(
+      '/create-order PostgreSQL x2',
+      [`${pgOne}/api/create-order`, `${pgTwo}/api/create-order`],
+      kOrderArgs,
+    );
+
+    const baseline = rows[0]![1];
+    for (const [name, f] of rows) {
+      console.log(
+        `${name.padEnd(30)} ${f.requestsPerSecond.toFixed(0).padStart(7)} req/s   p50 ${f.p50.toFixed(1).padStart(6)} ms   p99 ${f.p99.toFixed(1).padStart(6)} ms   p99/static ${(f.p99 / Math.max(baseline.p99, 0.001)).toFixed(2)}x   errors ${f.errors}`,
+      );
     }
-    await app.close();
-
-    const mean = (list: Figures[], key: keyof Figures) =>
-      list.reduce((sum, f) => sum + f[key], 0) / list.length;
-    const row = (name: string, list: Figures[]) =>
-      `${name.padEnd(22)} ${mean(list, 'requestsPerSecond').toFixed(0).padStart(7)} req/s   p50 ${mean(list, 'p50').toFixed(1)} ms   p99 ${mean(list, 'p99').toFixed(1)} ms   ${mean(list, 'megabytesPerSecond').toFixed(0)} MB/s   errors ${mean(list, 'errors')}`;
-    console.log(`load: ${kConnections} connections, ${kSeconds} s per run, 2 runs each, alternating`);
-    console.log(row('/api/get-data', runs.api));
-    console.log(row('static file, same bytes', runs.file));
-    const ratio = mean(runs.file, 'requestsPerSecond') / mean(runs.api, 'requestsPerSecond');
-    const latencyRatio = mean(runs.api, 'p50') / Math.max(mean(runs.file, 'p50'), 0.001);
-    console.log(`ratio static/get-data requests per second: ${ratio.toFixed(2)}x (goal ≤ ${kRatioGoal}x)`);
-    console.log(`ratio get-data/static median latency: ${latencyRatio.toFixed(2)}x`);
-    if (ratio > kRatioGoal) process.exitCode = 1;
+    const getData = rows.filter(([name]) => name.startsWith('/get-data'));
+    const worst = Math.max(...getData.map(([, f]) => f.p99 / Math.max(baseline.p99, 0.001)));
+    console.log(`worst /get-data p99 against the static file: ${worst.toFixed(2)}x (goal ≤ ${kRatioGoal}x)`);
+    if (worst > kRatioGoal || rows.some(([, f]) => f.errors > 0)) process.exitCode = 1;
   } finally {
-    await rm(dataDir, { recursive: true, force: true });
+    for (const child of children) child.kill('SIGTERM');
+    postgres.stop();
+    await rm(folder, { recursive: true, force: true });
   }
 }
 

@@ -19,6 +19,7 @@ import { paymentRoutes } from './routes/payment_routes.ts';
 import { profileRoutes } from './routes/profile_routes.ts';
 import type { Settings } from './settings.ts';
 import type { Repositories } from './storage/repositories.ts';
+import { openPostgresStorage } from './storage/postgres/postgres_storage.ts';
 import { openSqliteStorage } from './storage/sqlite/sqlite_storage.ts';
 
 /** Parts a caller may replace (tests, the admin tool); each has a default built from the settings. */
@@ -52,8 +53,9 @@ export function databaseFile(settings: Settings): string {
   return join(settings.dataDir, 'velmora.sqlite');
 }
 
-/** The storage the settings ask for. */
+/** The storage the settings ask for: the server database of DATABASE_URL, or the embedded file. */
 export async function openStorage(settings: Settings): Promise<Repositories> {
+  if (settings.databaseUrl !== undefined) return openPostgresStorage(settings.databaseUrl);
   return openSqliteStorage(databaseFile(settings));
 }
 

@@ -14,6 +14,8 @@ export interface Settings {
   readonly apiKeyGenerated: boolean;
   /** Key of the one-time-code hashes (CODE_SECRET, or a random one kept in the data directory). */
   readonly codeSecret: string;
+  /** The server database (DATABASE_URL); absent means the embedded file in the data directory. */
+  readonly databaseUrl: string | undefined;
   /** Public base address without a trailing slash; absent means "the address the server listens on". */
   readonly publicUrl: string | undefined;
   /** Base address of the image host; absent means PUBLIC_URL + "/cdn". */
@@ -56,7 +58,7 @@ export interface Settings {
 export class SettingsError extends Error {
   override readonly name = 'SettingsError';
   constructor(
-    readonly code: 'missingApiKey' | 'badNumber' | 'badUrl' | 'devSenderInProduction',
+    readonly code: 'missingApiKey' | 'badNumber' | 'badUrl' | 'devSenderInProduction' | 'missingSharedSecret',
     message: string,
   ) {
     super(message);
@@ -128,6 +130,19 @@ export function loadSettings(env: Env = process.env): Settings {
       'NODE_ENV=production needs API_KEY: set it to the key of the client builds',
     );
   }
+  const databaseUrl = text(env, 'DATABASE_URL');
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new SettingsError('badUrl', 'DATABASE_URL must be a postgres:// address');
+  }
+  // Instances on one database must agree on the key and on the code hashes: neither may be made up locally.
+  for (const name of ['API_KEY', 'CODE_SECRET']) {
+    if (databaseUrl !== undefined && text(env, name) === undefined) {
+      throw new SettingsError(
+        'missingSharedSecret',
+        `DATABASE_URL needs ${name}: every instance must share it`,
+      );
+    }
+  }
   const apiKey = givenKey ?? keptSecret(dataDir, kApiKeyFile);
   const smsWebhookUrl = url(env, 'SMS_WEBHOOK_URL');
   if (production && smsWebhookUrl === undefined) {
@@ -144,6 +159,7 @@ export function loadSettings(env: Env = process.env): Settings {
     apiKey,
     apiKeyGenerated: givenKey === undefined,
     codeSecret: text(env, 'CODE_SECRET') ?? keptSecret(dataDir, 'code_secret.txt'),
+    databaseUrl,
     publicUrl: url(env, 'PUBLIC_URL'),
     cdnUrl: url(env, 'CDN_URL'),
     corsOrigins: (text(env, 'CORS_ORIGINS') ?? '')

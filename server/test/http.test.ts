@@ -141,6 +141,11 @@ describe('settings', () => {
       env: { NODE_ENV: 'production', API_KEY: 'k' },
       code: 'devSenderInProduction',
     },
+    {
+      story: 'a server database without the shared code secret',
+      env: { DATABASE_URL: 'postgres://db.example/velmora', API_KEY: 'k' },
+      code: 'missingSharedSecret',
+    },
     { story: 'a port that is not a number', env: { PORT: 'eighty' }, code: 'badNumber' },
     { story: 'a public address that is not http', env: { PUBLIC_URL: 'ftp://x' }, code: 'badUrl' },
   ])('$story refuses to start', ({ env, code }) => {

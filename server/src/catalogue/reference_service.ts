@@ -39,7 +39,25 @@ export class ReferenceService {
   constructor(
     private readonly repository: CatalogueRepository,
     private readonly cdnUrl: () => string,
+    /**
+     * How long a revision read stays good. 0 reads it on every request (one small query on the embedded
+     * file); a server database answers over the network, so there the bodies may lag a change briefly.
+     */
+    private readonly revisionMaxAgeMs = 0,
+    private readonly clock: () => number = Date.now,
   ) {}
+
+  private revisionRead: { value: number; at: number } | undefined;
+
+  private async revision(): Promise<number> {
+    const now = this.clock();
+    const read = this.revisionRead;
+    if (read !== undefined && this.revisionMaxAgeMs > 0 && now - read.at < this.revisionMaxAgeMs)
+      return read.value;
+    const value = await this.repository.revision();
+    this.revisionRead = { value, at: now };
+    return value;
+  }
 
   /** Seeds catalogue and pages on the first start of an empty data directory. */
   static async seedIfEmpty(storage: Repositories, content: ContentSource): Promise<boolean> {
@@ -61,7 +79,7 @@ export class ReferenceService {
   }
 
   private async current(): Promise<Cached> {
-    const revision = await this.repository.revision();
+    const revision = await this.revision();
     const cdnUrl = this.cdnUrl();
     if (this.cached?.revision === revision && this.cached.cdnUrl === cdnUrl) return this.cached;
     const catalogue = await this.repository.getCatalogue();

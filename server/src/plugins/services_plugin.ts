@@ -64,7 +64,12 @@ export const servicesPlugin = fp<ServicesOptions>(
     );
     app.decorate(
       'referenceService',
-      new ReferenceService(storage.catalogue, () => settings.cdnUrl ?? `${publicUrl()}/cdn`),
+      new ReferenceService(
+        storage.catalogue,
+        () => settings.cdnUrl ?? `${publicUrl()}/cdn`,
+        // On a server database a menu change reaches every instance within a second.
+        settings.databaseUrl === undefined ? 0 : 1000,
+      ),
     );
     app.decorate('deliveryService', delivery);
     app.decorate('orderService', new OrderService(storage, delivery, settings, publicUrl, now));

@@ -1,5 +1,8 @@
 import type {
+  Catalogue,
   CodeRecord,
+  DeviceRecord,
+  JsonObject,
   FeedbackRecord,
   NewOrder,
   OrderLineRecord,
@@ -152,5 +155,44 @@ export function orderValues(order: NewOrder): unknown[] {
     order.fullSum,
     order.payToken,
     order.createdAt,
+  ];
+}
+
+/** The catalogue from its stored items (kind and JSON text), in stored order. */
+export function catalogueOf(items: readonly Row[]): Catalogue {
+  const lists: Record<string, JsonObject[]> = { restaurant: [], branch: [], group: [], product: [] };
+  for (const row of items) lists[String(row['kind'])]!.push(JSON.parse(String(row['doc'])) as JsonObject);
+  return {
+    restaurants: lists['restaurant']!,
+    branches: lists['branch']!,
+    groups: lists['group']!,
+    products: lists['product']!,
+  };
+}
+
+/** The values of a stored code, in the column order phone, hash, created, expires, tries, checked, used. */
+export function codeValues(code: CodeRecord): unknown[] {
+  return [
+    code.phone,
+    code.hash,
+    code.createdAt,
+    code.expiresAt,
+    code.tries,
+    code.checked ? 1 : 0,
+    code.used ? 1 : 0,
+  ];
+}
+
+/** The values of a device row: id, customer, the four reported texts, the time. */
+export function deviceValues(userId: string, device: DeviceRecord, now: number): unknown[] {
+  return [
+    device.deviceId,
+    userId,
+    device.system ?? null,
+    device.systemVersion ?? null,
+    device.systemName ?? null,
+    device.appVersion ?? null,
+    device.deviceName ?? null,
+    now,
   ];
 }

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { DeviceRecord, UserRecord } from '../records.ts';
 import type { AccountRepository } from '../repositories.ts';
-import { toUser, type Row } from '../rows.ts';
+import { deviceValues, toUser, type Row } from '../rows.ts';
 
 export class SqliteAccountRepository implements AccountRepository {
   private readonly selectById: Database.Statement;
@@ -87,16 +87,7 @@ export class SqliteAccountRepository implements AccountRepository {
   }
 
   async recordDevice(userId: string, device: DeviceRecord, now: number): Promise<void> {
-    this.upsertDevice.run(
-      device.deviceId,
-      userId,
-      device.system ?? null,
-      device.systemVersion ?? null,
-      device.systemName ?? null,
-      device.appVersion ?? null,
-      device.deviceName ?? null,
-      now,
-    );
+    this.upsertDevice.run(...deviceValues(userId, device, now));
   }
 
   async deviceOwner(deviceId: string): Promise<string | undefined> {

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Catalogue, JsonObject, Stop } from '../records.ts';
 import type { CatalogueRepository } from '../repositories.ts';
-import { kCatalogueKinds, type Row } from '../rows.ts';
+import { catalogueOf, kCatalogueKinds, type Row } from '../rows.ts';
 
 const parse = (row: Row): JsonObject => JSON.parse(String(row['doc'])) as JsonObject;
 
@@ -78,14 +78,7 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
   }
 
   async getCatalogue(): Promise<Catalogue> {
-    const lists: Record<string, JsonObject[]> = { restaurant: [], branch: [], group: [], product: [] };
-    for (const row of this.selectItems.all() as Row[]) lists[String(row['kind'])]!.push(parse(row));
-    return {
-      restaurants: lists['restaurant']!,
-      branches: lists['branch']!,
-      groups: lists['group']!,
-      products: lists['product']!,
-    };
+    return catalogueOf(this.selectItems.all() as Row[]);
   }
 
   async getBranches(): Promise<readonly JsonObject[]> {

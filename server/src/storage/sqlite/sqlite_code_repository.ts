@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { CodeRecord } from '../records.ts';
 import type { CodeRepository } from '../repositories.ts';
-import { toCode, type Row } from '../rows.ts';
+import { codeValues, toCode, type Row } from '../rows.ts';
 
 export class SqliteCodeRepository implements CodeRepository {
   private readonly select: Database.Statement;
@@ -32,17 +32,7 @@ export class SqliteCodeRepository implements CodeRepository {
   }
 
   async putCode(code: CodeRecord, idleSince: number): Promise<boolean> {
-    const { changes } = this.upsert.run(
-      code.phone,
-      code.hash,
-      code.createdAt,
-      code.expiresAt,
-      code.tries,
-      code.checked ? 1 : 0,
-      code.used ? 1 : 0,
-      idleSince,
-    );
-    return changes === 1;
+    return this.upsert.run(...codeValues(code), idleSince).changes === 1;
   }
 
   async deleteCode(phone: string): Promise<void> {
