@@ -29,8 +29,8 @@ export interface CartViewProps {
 
 /**
  * The cart: the empty panel with a way to the menu, or the lines over the total and "Proceed to checkout".
- * A line that cannot be ordered now (gone from the menu or stopped at the branch) stays, marked, and holds the
- * checkout back until it is deleted.
+ * A line that cannot be ordered now (gone from the menu or stopped at the branch) stays, marked with why, and
+ * holds the checkout back until it is deleted; the footer then says so over the greyed button.
  */
 export function CartView({ reference }: CartViewProps): ReactNode {
   const t = useMessages();
@@ -92,11 +92,20 @@ export function CartView({ reference }: CartViewProps): ReactNode {
       <IonFooter className="cart-footer">
         <div className="cart-footer-divider" />
         <div className="cart-footer-body">
+          {blocked && (
+            <p id="cart-footer-blocked" className="cart-footer-blocked">
+              {t.removeUnavailableLines}
+            </p>
+          )}
           <div className="cart-footer-total velmora-body-large">
             <span>{`${t.totalSum}:`}</span>
             <span className="cart-footer-amount">{kPriceFormatter.format(cart().totalAmount)}</span>
           </div>
-          <DefaultButton label={t.proceedToCheckout} onPress={blocked ? undefined : proceed} />
+          <DefaultButton
+            label={t.proceedToCheckout}
+            onPress={blocked ? undefined : proceed}
+            describedBy={blocked ? 'cart-footer-blocked' : undefined}
+          />
         </div>
       </IonFooter>
     </>

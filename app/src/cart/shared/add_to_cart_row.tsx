@@ -31,8 +31,8 @@ export interface AddToCartRowProps {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * The product sheet's foot: a chosen count (never below 1) and "Add to cart", or "Не доступно" while the
- * product is stopped at the selected branch. The cart write starts at the tap; "Добавлено" follows once it
+ * The product sheet's foot: a chosen count (never below 1) and "Add to cart", or "Недоступно" while the
+ * product is stopped at the selected branch, drawn disabled: its tap only closes the sheet. The cart write starts at the tap; "Добавлено" follows once it
  * has succeeded and no sooner than 600 ms, and the sheet closes 400 ms later. A failed write shows the toast
  * and leaves the sheet open.
  */
@@ -58,7 +58,12 @@ export function AddToCartRow({ product, sheet }: AddToCartRowProps): ReactNode {
   if (isStoppedAt(stoplist, branch, product.id)) {
     return (
       <div className="add-to-cart-row add-to-cart-row-unavailable">
-        <DefaultButton className="add-to-cart-unavailable" label={kUnavailableText} onPress={closeSheet} />
+        <DefaultButton
+          className="add-to-cart-unavailable"
+          label={kUnavailableText}
+          onPress={closeSheet}
+          ariaDisabled
+        />
       </div>
     );
   }

@@ -86,13 +86,18 @@ export function ProductsMainView({ reference }: ProductsMainViewProps): ReactNod
   const scroller = useRef<HTMLElement | null>(null);
   const [listElement, setListElement] = useState<HTMLElement | null>(null);
   const chipBar = useRef<HTMLDivElement>(null);
+  // A section the list cannot bring to the top (the last ones, shorter than the screen) while it is the one
+  // jumped to: it stays selected at the end of the list until the customer scrolls.
+  const jumpedTo = useRef<number | undefined>(undefined);
 
   // The first section with any part on screen, from the exact row heights: the list's own reports can count
   // a row a pixel above the top edge as shown.
   const followScroll = useCallback(() => {
     const list = scroller.current;
     if (!list || rows.titleTop.length === 0) return;
-    const first = sectionAt(rows.titleTop, list.scrollTop);
+    const atEnd = list.scrollTop >= list.scrollHeight - list.clientHeight - 1;
+    const first =
+      atEnd && jumpedTo.current !== undefined ? jumpedTo.current : sectionAt(rows.titleTop, list.scrollTop);
     setShowUp(first > 0);
     if (first === selectedRef.current) return;
     const bar = chipBar.current;
@@ -107,16 +112,29 @@ export function ProductsMainView({ reference }: ProductsMainViewProps): ReactNod
   useEffect(() => {
     const list = scroller.current;
     if (!list) return;
+    const scrolledByHand = () => (jumpedTo.current = undefined);
     list.addEventListener('scroll', followScroll, { passive: true });
-    return () => list.removeEventListener('scroll', followScroll);
+    list.addEventListener('touchstart', scrolledByHand, { passive: true });
+    list.addEventListener('wheel', scrolledByHand, { passive: true });
+    return () => {
+      list.removeEventListener('scroll', followScroll);
+      list.removeEventListener('touchstart', scrolledByHand);
+      list.removeEventListener('wheel', scrolledByHand);
+    };
   }, [followScroll, listElement]);
 
   const jumpTo = useCallback(
     (section: number) => {
-      if (section === selectedRef.current || !scroller.current) return;
-      glideTo(scroller.current, 'top', rows.titleTop[section]!);
+      const list = scroller.current;
+      if (section === selectedRef.current || !list) return;
+      const top = rows.titleTop[section]!;
+      const end = list.scrollHeight - list.clientHeight;
+      jumpedTo.current = top > end ? section : undefined;
+      // Already at the end: no scroll will come to report the jump.
+      if (top > end && list.scrollTop >= end - 1) followScroll();
+      else glideTo(list, 'top', top);
     },
-    [rows],
+    [rows, followScroll],
   );
 
   const openGroupSheet = () => {

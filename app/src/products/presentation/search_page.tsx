@@ -92,7 +92,7 @@ export function SearchPage({ productList, cdnUrl }: SearchRouteArgs): ReactNode 
         <div className="search-page-body">
           <div className="search-card">
             <span className={dark ? 'search-back' : 'search-back search-back-light'}>
-              <CustomBackButton color="#000000" />
+              <CustomBackButton color={dark ? '#ffffff' : '#000000'} />
             </span>
             <form className="search-form" role="search" onSubmit={submitted}>
               <input
