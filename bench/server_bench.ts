@@ -7,8 +7,8 @@ import autocannon from 'autocannon';
 import { createServer } from '../server/src/app.ts';
 import { builtInContent } from '../server/src/catalogue/content_source.ts';
 import { loadSettings } from '../server/src/settings.ts';
-import type { Catalogue, JsonObject } from '../server/src/storage/repository.ts';
-import { SqliteRepository } from '../server/src/storage/sqlite_repository.ts';
+import type { Catalogue, JsonObject } from '../server/src/storage/records.ts';
+import { openSqliteStorage } from '../server/src/storage/sqlite/sqlite_storage.ts';
 
 const kProducts = 2000;
 const kRatioGoal = 1.5;
@@ -60,10 +60,10 @@ async function main(): Promise<void> {
       STATIC_DIR: staticDir,
       LOG_REQUESTS: 'false',
     });
-    const repository = new SqliteRepository(join(dataDir, 'velmora.sqlite'));
-    await repository.replaceCatalogue(largeCatalogue(content.seedCatalogue(), kProducts));
-    await repository.setSetting('seeded', 'bench');
-    await repository.close();
+    const storage = openSqliteStorage(join(dataDir, 'velmora.sqlite'));
+    await storage.catalogue.replaceCatalogue(largeCatalogue(content.seedCatalogue(), kProducts));
+    await storage.catalogue.setSetting('seeded', 'bench');
+    await storage.close();
 
     const app = await createServer(settings, { content });
     await app.listen({ port: 0, host: '127.0.0.1' });

@@ -184,7 +184,7 @@ test('a product stopped at the selected branch is unavailable there only, in the
   await expect(why).toHaveCount(0);
 });
 
-test('proceeding to checkout while signed out opens the profile tab', async ({ page }) => {
+test('proceeding to checkout while signed out opens the profile tab at the phone step', async ({ page }) => {
   await openApp(page);
   await expectHome(page);
   await addFromSheet(page, 'Наполеон');
@@ -192,6 +192,8 @@ test('proceeding to checkout while signed out opens the profile tab', async ({ p
   await page.getByRole('button', { name: 'Оформить заказ' }).tap();
   await expect(tabButton(page, 'Профиль')).toHaveAttribute('aria-selected', 'true');
   await expect(page).toHaveURL(/\/home\/profile$/);
+  await expect(page.getByLabel('Номер телефона')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Далее' })).toBeVisible();
 });
 
 test('a product without a picture has the same grey disc in the menu, the favourites and the cart', async ({

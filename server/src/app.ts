@@ -1,18 +1,16 @@
 import { timingSafeEqual } from 'node:crypto';
 import { join } from 'node:path';
-import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { CodeService } from './accounts/code_service.ts';
-import { RateLimiter } from './accounts/rate_limiter.ts';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
 import { OutboxSmsSender, WebhookSmsSender, type SmsSender } from './accounts/sms_sender.ts';
 import { builtInContent, type ContentSource } from './catalogue/content_source.ts';
 import { ReferenceService } from './catalogue/reference_service.ts';
-import type { ServerContext } from './context.ts';
-import { DeliveryService } from './delivery/delivery_service.ts';
-import { ApiError, failure } from './http/envelope.ts';
+import { failure } from './http/envelope.ts';
 import { kMessages } from './http/messages.ts';
-import { StaticSite } from './http/static_site.ts';
+import { staticSite } from './http/static_site.ts';
+import { httpPlugin } from './plugins/http_plugin.ts';
+import { limitsPlugin } from './plugins/limits_plugin.ts';
+import { servicesPlugin } from './plugins/services_plugin.ts';
+import { storagePlugin } from './plugins/storage_plugin.ts';
 import { accountRoutes } from './routes/account_routes.ts';
 import { catalogueRoutes } from './routes/catalogue_routes.ts';
 import { mediaRoutes } from './routes/media_routes.ts';
@@ -20,25 +18,43 @@ import { orderRoutes } from './routes/order_routes.ts';
 import { paymentRoutes } from './routes/payment_routes.ts';
 import { profileRoutes } from './routes/profile_routes.ts';
 import type { Settings } from './settings.ts';
-import type { Repository } from './storage/repository.ts';
-import { SqliteRepository } from './storage/sqlite_repository.ts';
+import type { Repositories } from './storage/repositories.ts';
+import { openSqliteStorage } from './storage/sqlite/sqlite_storage.ts';
 
 /** Parts a caller may replace (tests, the admin tool); each has a default built from the settings. */
 export interface ServerParts {
   readonly content?: ContentSource;
-  readonly repository?: Repository;
+  /** Storage the caller opened and closes itself. */
+  readonly storage?: Repositories;
   readonly smsSender?: SmsSender;
-  /** Receives one line per request: method, route, status, duration. Default: stdout. */
+  /** Receives the log as JSON lines (one per request: method, route, status, duration). Default: stdout. */
   readonly log?: (line: string) => void;
   readonly now?: () => number;
 }
 
-const kNativeOrigins = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
-const kLocalOrigin = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+// Whatever a log call is handed, these never reach the log.
+const kRedacted = [
+  'req.headers.token',
+  'req.query',
+  'req.body',
+  'body',
+  'query',
+  'phone',
+  'code',
+  'token',
+  '*.phone',
+  '*.code',
+  '*.token',
+];
 
 /** The database file inside the data directory. */
 export function databaseFile(settings: Settings): string {
   return join(settings.dataDir, 'velmora.sqlite');
+}
+
+/** The storage the settings ask for. */
+export async function openStorage(settings: Settings): Promise<Repositories> {
+  return openSqliteStorage(databaseFile(settings));
 }
 
 /** The SMS sender the settings ask for: the gateway webhook, or the outbox file outside production. */
@@ -48,31 +64,11 @@ export function smsSenderFor(settings: Settings): SmsSender {
   return new OutboxSmsSender(settings.smsOutbox, settings.production);
 }
 
-function allowedOrigin(settings: Settings, origin: string): boolean {
-  if (kNativeOrigins.includes(origin) || settings.corsOrigins.includes(origin)) return true;
-  return !settings.production && kLocalOrigin.test(origin);
-}
-
 function sameKey(given: unknown, expected: string): boolean {
   if (typeof given !== 'string') return false;
   const a = Buffer.from(given);
   const b = Buffer.from(expected);
   return a.length === b.length && timingSafeEqual(a, b);
-}
-
-/** Maps framework errors (body limits, bad bodies) to the envelope; never sends a stack trace. */
-function errorAnswer(
-  error: FastifyError | ApiError,
-  bodyRead: boolean,
-): { http: number; body: Record<string, unknown> } {
-  if (error instanceof ApiError) {
-    return { http: error.httpStatus, body: failure(error.stateCode, error.message, error.extra) };
-  }
-  // The form parser throws plain errors on a broken body; anything before the handler is the client's.
-  const status = error.statusCode ?? (bodyRead ? 500 : 400);
-  if (status === 413) return { http: 200, body: failure(413, kMessages.tooLarge) };
-  if (status >= 400 && status < 500) return { http: 200, body: failure(400, kMessages.badRequest) };
-  return { http: 500, body: failure(500, kMessages.internal) };
 }
 
 /**
@@ -81,94 +77,37 @@ function errorAnswer(
  */
 export async function createServer(settings: Settings, parts: ServerParts = {}): Promise<FastifyInstance> {
   const content = parts.content ?? (await builtInContent());
-  const repository = parts.repository ?? new SqliteRepository(databaseFile(settings));
-  const now = parts.now ?? Date.now;
-  const log = parts.log ?? ((line: string) => console.log(line));
-  await ReferenceService.seedIfEmpty(repository, content);
+  const storage = parts.storage ?? (await openStorage(settings));
+  await ReferenceService.seedIfEmpty(storage, content);
 
+  const log = parts.log;
   const app = Fastify({
-    logger: false,
+    logger: {
+      level: 'info',
+      redact: kRedacted,
+      ...(log === undefined ? {} : { stream: { write: (line: string) => log(line.trimEnd()) } }),
+    },
+    // One line per request comes from the HTTP plugin; the framework's own lines would carry the query.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: settings.trustProxy,
     return503OnClosing: true,
+    // A request still arriving after this is answered 408 and closed (one trickling byte by byte would
+    // otherwise hold its connection for minutes); checked every second. The HTTP server reads the limit when
+    // it is made, and the framework sets it again after: both must agree.
+    requestTimeout: settings.requestTimeoutSeconds * 1000,
+    http: { requestTimeout: settings.requestTimeoutSeconds * 1000, connectionsCheckingInterval: 1000 },
   });
 
-  const publicUrl = (): string => {
-    if (settings.publicUrl !== undefined) return settings.publicUrl;
-    const address = app.server.address();
-    const port = typeof address === 'object' && address !== null ? address.port : settings.port;
-    const host = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
-    return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  };
-  const cdnUrl = (): string => settings.cdnUrl ?? `${publicUrl()}/cdn`;
-  const context: ServerContext = {
+  await app.register(storagePlugin, { storage, owned: parts.storage === undefined });
+  await app.register(servicesPlugin, {
     settings,
-    repository,
     content,
-    codes: new CodeService(
-      repository,
-      parts.smsSender ?? smsSenderFor(settings),
-      {
-        ttlSeconds: settings.codeTtlSeconds,
-        cooldownSeconds: settings.codeCooldownSeconds,
-        maxTries: settings.codeMaxTries,
-      },
-      settings.codeSecret,
-      now,
-    ),
-    codeRateLimiter: new RateLimiter(settings.codeRateLimit, settings.codeRateWindowSeconds * 1000, now),
-    reference: new ReferenceService(repository, cdnUrl),
-    delivery: new DeliveryService(
-      repository,
-      content,
-      {
-        radiusKm: settings.deliveryRadiusKm,
-        basePrice: settings.deliveryBasePrice,
-        pricePerKm: settings.deliveryPricePerKm,
-        freeFrom: settings.deliveryFreeFrom,
-      },
-      settings.geocoderUrl,
-    ),
-    publicUrl,
-    now,
-  };
-
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(String(body))));
-    },
-  );
-
-  // Query strings carry the customer id and coordinates: log the route pattern only, never the query.
-  if (settings.logRequests) {
-    app.addHook('onResponse', async (request, reply) => {
-      const path = request.routeOptions.url ?? (request.url.split('?')[0] ?? '').slice(0, 200);
-      log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
-    });
-  }
-
-  const bodiesRead = new WeakSet<object>();
-  app.addHook('preHandler', async (request) => {
-    bodiesRead.add(request);
+    smsSender: parts.smsSender ?? smsSenderFor(settings),
+    now: parts.now ?? Date.now,
   });
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    const answer = errorAnswer(error, bodiesRead.has(request));
-    if (answer.http >= 500) log(`internal error: ${error.name}: ${error.message}`);
-    return reply.code(answer.http).send(answer.body);
-  });
-
-  await app.register(cors, {
-    origin: (origin, callback) => callback(null, origin === undefined || allowedOrigin(settings, origin)),
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Token', 'Content-Type'],
-    maxAge: 86_400,
-  });
-  await app.register(multipart, {
-    attachFieldsToBody: 'keyValues',
-    limits: { fieldSize: settings.bodyLimitBytes, fields: 40, files: 0, parts: 40, fieldNameSize: 100 },
-  });
+  await app.register(httpPlugin, { settings });
+  await app.register(limitsPlugin);
 
   await app.register(
     async (api) => {
@@ -182,28 +121,26 @@ export async function createServer(settings: Settings, parts: ServerParts = {}):
           return reply.code(200).send(failure(413, kMessages.tooLarge));
         }
       });
+      // A form without fields is an empty one: its schema then names the first missing field.
+      api.addHook('preValidation', async (request) => {
+        request.body ??= {};
+      });
       api.setNotFoundHandler((_request, reply) => reply.code(404).send(failure(404, kMessages.notFound)));
-      catalogueRoutes(api, context);
-      accountRoutes(api, context);
-      orderRoutes(api, context);
-      profileRoutes(api, context);
+      await api.register(catalogueRoutes);
+      await api.register(accountRoutes);
+      await api.register(orderRoutes);
+      await api.register(profileRoutes);
     },
     { prefix: '/api' },
   );
-  mediaRoutes(app, context);
+  await app.register(mediaRoutes);
   // The demo page marks orders paid for free: never in production.
-  if (!settings.production) paymentRoutes(app, context);
+  if (!settings.production) await app.register(paymentRoutes, { prefix: '/pay' });
 
-  const site = settings.staticDir === undefined ? undefined : new StaticSite(settings.staticDir);
-  app.setNotFoundHandler((request, reply) => {
-    if (site !== undefined && (request.method === 'GET' || request.method === 'HEAD'))
-      return site.serve(request, reply);
-    return reply.code(404).send(failure(404, kMessages.notFound));
-  });
-
-  app.addHook('onClose', async () => {
-    if (parts.repository === undefined) await repository.close();
-  });
+  const notFound = (_request: unknown, reply: FastifyReply) =>
+    reply.code(404).send(failure(404, kMessages.notFound));
+  if (settings.staticDir === undefined) app.setNotFoundHandler(notFound);
+  else await app.register(staticSite, { root: settings.staticDir, notFound });
   return app;
 }
 

@@ -27,6 +27,14 @@ export interface Settings {
   readonly codeMaxTries: number;
   readonly codeRateLimit: number;
   readonly codeRateWindowSeconds: number;
+  /** Codes one phone may be sent per clock hour and per day, from any address. */
+  readonly codePhoneHourlyLimit: number;
+  readonly codePhoneDailyLimit: number;
+  /** Requests per client address and window on each write other than "/send-code". */
+  readonly writeRateLimit: number;
+  readonly writeRateWindowSeconds: number;
+  /** Longest time a request may take to arrive, headers and body. */
+  readonly requestTimeoutSeconds: number;
   readonly smsOutbox: string;
   readonly smsWebhookUrl: string | undefined;
   readonly smsWebhookToken: string | undefined;
@@ -150,6 +158,11 @@ export function loadSettings(env: Env = process.env): Settings {
     codeMaxTries: number(env, 'CODE_MAX_TRIES', 5, 1),
     codeRateLimit: number(env, 'CODE_RATE_LIMIT', 10, 1),
     codeRateWindowSeconds: number(env, 'CODE_RATE_WINDOW_SECONDS', 3600, 1),
+    codePhoneHourlyLimit: number(env, 'CODE_PHONE_HOURLY_LIMIT', 5, 1),
+    codePhoneDailyLimit: number(env, 'CODE_PHONE_DAILY_LIMIT', 10, 1),
+    writeRateLimit: number(env, 'WRITE_RATE_LIMIT', 30, 1),
+    writeRateWindowSeconds: number(env, 'WRITE_RATE_WINDOW_SECONDS', 60, 1),
+    requestTimeoutSeconds: number(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1),
     smsOutbox: resolve(text(env, 'SMS_OUTBOX') ?? join(dataDir, 'sms_outbox.jsonl')),
     smsWebhookUrl,
     smsWebhookToken: text(env, 'SMS_WEBHOOK_TOKEN'),

@@ -179,10 +179,10 @@ describe('refusals, each with its own message', () => {
       message: 'Сначала запросите код',
     },
     {
-      story: 'sign-in of an unknown phone',
+      story: 'sign-in of an unknown phone without a code',
       path: '/auth',
       form: { phone: kPhone, code: '123456' },
-      message: 'Пользователь с таким номером не найден. Зарегистрируйтесь',
+      message: 'Сначала запросите код',
     },
     {
       story: 'an unknown id on update',

@@ -7,22 +7,23 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { runCommand, UsageError, type AdminTools } from '../src/admin/admin_commands.ts';
 import { ReferenceService } from '../src/catalogue/reference_service.ts';
 import type { PushMessage } from '../src/push/push_sender.ts';
-import { SqliteRepository } from '../src/storage/sqlite_repository.ts';
+import type { Repositories } from '../src/storage/repositories.ts';
+import { openSqliteStorage } from '../src/storage/sqlite/sqlite_storage.ts';
 import { kFixtureContent, registerCustomer, startTestServer, type TestServer } from './helpers.ts';
 
 const run = promisify(execFile);
 const kServerDir = join(import.meta.dirname, '..');
 
 describe('admin commands', () => {
-  let repository: SqliteRepository;
+  let storage: Repositories;
   let sent: { token: string; message: PushMessage }[];
   let tools: AdminTools;
   beforeEach(async () => {
-    repository = new SqliteRepository(':memory:');
-    await ReferenceService.seedIfEmpty(repository, kFixtureContent);
+    storage = openSqliteStorage(':memory:');
+    await ReferenceService.seedIfEmpty(storage, kFixtureContent);
     sent = [];
     tools = {
-      repository,
+      storage,
       push: async () => ({ send: async (token, message) => void sent.push({ token, message }) }),
     };
   });
@@ -65,17 +66,17 @@ describe('admin commands', () => {
     await expect(runCommand(tools, ['catalogue', 'import', file])).rejects.toThrow(
       /products\[0\]\.price must be text/,
     );
-    expect((await repository.getCatalogue()).products).toHaveLength(3);
+    expect((await storage.catalogue.getCatalogue()).products).toHaveLength(3);
     writeFileSync(file, JSON.stringify({ ...bad, products: [{ id: 'p1', region_id: 'r', price: '25000' }] }));
     expect((await runCommand(tools, ['catalogue', 'import', file])).json).toMatchObject({ products: 1 });
-    expect((await repository.getCatalogue()).products).toEqual([
+    expect((await storage.catalogue.getCatalogue()).products).toEqual([
       { id: 'p1', region_id: 'r', price: '25000' },
     ]);
     rmSync(file, { force: true });
   });
 
   test('a push message goes to every device the customer signed in on', async () => {
-    await repository.createUser({
+    await storage.accounts.createUser({
       id: 'u1',
       phone: '998900000001',
       name: 'A',
@@ -85,11 +86,11 @@ describe('admin commands', () => {
       createdAt: 0,
       deactivatedAt: null,
     });
-    await repository.recordDevice('u1', { deviceId: 'd1' }, 1);
-    await repository.recordDevice('u1', { deviceId: 'd2' }, 1);
-    await repository.savePushToken('d1', 't1', 1);
-    await repository.savePushToken('d2', 't2', 1);
-    await repository.savePushToken('d3', 't3', 1);
+    await storage.accounts.recordDevice('u1', { deviceId: 'd1' }, 1);
+    await storage.accounts.recordDevice('u1', { deviceId: 'd2' }, 1);
+    await storage.push.savePushToken('d1', 't1', 1);
+    await storage.push.savePushToken('d2', 't2', 1);
+    await storage.push.savePushToken('d3', 't3', 1);
     await runCommand(tools, ['push', 'send', 'u1', 'Заказ готов', 'Заберите его']);
     expect(sent).toEqual([
       { token: 't1', message: { title: 'Заказ готов', body: 'Заберите его' } },

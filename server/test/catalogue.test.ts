@@ -1,79 +1,10 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { referenceProblems } from '../src/catalogue/catalogue_check.ts';
 import { builtInContent } from '../src/catalogue/content_source.ts';
-import { SqliteRepository } from '../src/storage/sqlite_repository.ts';
+import { openSqliteStorage } from '../src/storage/sqlite/sqlite_storage.ts';
 import { startTestServer, type TestServer } from './helpers.ts';
 
 type Json = Record<string, unknown>;
-
-// The client's readers: which members must be JSON text, and which must be present.
-const kTextMembers: Record<string, { required: string[]; optional: string[] }> = {
-  products: {
-    required: ['id', 'region_id'],
-    optional: [
-      'name',
-      'name_uz',
-      'name_en',
-      'description',
-      'price',
-      'position',
-      'parentGroup',
-      'image',
-      'modifiers',
-      'groupModifiers',
-    ],
-  },
-  branches: {
-    required: ['id', 'region_id'],
-    optional: ['name_ru', 'name_uz', 'name_en', 'latitude', 'longitude', 'phone'],
-  },
-  groups: { required: ['id'], optional: ['name', 'name_uz', 'name_en', 'position', 'parentGroup', 'image'] },
-  restaurants: {
-    required: [
-      'id',
-      'cover',
-      'name',
-      'name_uz',
-      'name_en',
-      'description',
-      'description_uz',
-      'description_en',
-      'address',
-      'address_uz',
-      'address_en',
-      'phone',
-    ],
-    optional: ['map_url', 'latitude', 'longitude', 'work_time'],
-  },
-};
-
-function readerProblems(document: Json): string[] {
-  const problems: string[] = [];
-  for (const [list, rule] of Object.entries(kTextMembers)) {
-    const items = document[list];
-    if (!Array.isArray(items)) {
-      problems.push(`${list} is not an array`);
-      continue;
-    }
-    for (const item of items as Json[]) {
-      for (const name of rule.required)
-        if (typeof item[name] !== 'string') problems.push(`${list}.${name} of ${String(item['id'])}`);
-      for (const name of rule.optional) {
-        if (item[name] !== undefined && item[name] !== null && typeof item[name] !== 'string') {
-          problems.push(`${list}.${name} of ${String(item['id'])} is ${typeof item[name]}`);
-        }
-      }
-    }
-  }
-  const app = document['app'] as Json;
-  for (const name of ['ios_version', 'android_version'])
-    if (!Number.isInteger(app[name])) problems.push(`app.${name}`);
-  for (const name of ['ios_url', 'android_url'])
-    if (typeof app[name] !== 'string') problems.push(`app.${name}`);
-  if (typeof document['cdnUrl'] !== 'string') problems.push('cdnUrl');
-  if (typeof document['cashback_enabled'] !== 'boolean') problems.push('cashback_enabled');
-  if (typeof document['developer_phone'] !== 'string') problems.push('developer_phone');
-  return problems;
-}
 
 describe('the seeded menu', () => {
   let server: TestServer;
@@ -86,7 +17,7 @@ describe('the seeded menu', () => {
     const { status, body } = await server.call('/get-data');
     expect(status).toBe(200);
     expect(body['stateCode']).toBe(200);
-    expect(readerProblems(body)).toEqual([]);
+    expect(referenceProblems(body)).toEqual([]);
     expect((body['products'] as Json[]).length).toBeGreaterThanOrEqual(60);
     expect(body['cashback_enabled']).toBe(false);
     const compressed = await fetch(`${server.url}/api/get-data`, {
@@ -106,19 +37,19 @@ describe('the seeded menu', () => {
 
 describe('catalogue and media routes', () => {
   let server: TestServer;
-  const repository = new SqliteRepository(':memory:');
+  const storage = openSqliteStorage(':memory:');
   beforeAll(async () => {
-    server = await startTestServer({}, { repository });
+    server = await startTestServer({}, { storage });
   });
   afterAll(async () => {
     await server.close();
-    await repository.close();
+    await storage.close();
   });
 
   test('the stop list and the menu follow changes made in storage', async () => {
     expect((await server.call('/get-stop-list')).body).toEqual({ stateCode: 200, stops: [] });
-    await repository.addStop({ terminalId: 'b-north', productId: 'p-latte', organizationId: 'org' });
-    await repository.setSetting('cashback_enabled', 'true');
+    await storage.catalogue.addStop({ terminalId: 'b-north', productId: 'p-latte', organizationId: 'org' });
+    await storage.catalogue.setSetting('cashback_enabled', 'true');
     expect((await server.call('/get-stop-list')).body).toEqual({
       stateCode: 200,
       stops: [{ organization_id: 'org', terminal_id: 'b-north', product_id: 'p-latte' }],

@@ -2,10 +2,10 @@ import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DeliveryService, distanceKm } from '../src/delivery/delivery_service.ts';
 import { ReferenceService } from '../src/catalogue/reference_service.ts';
-import { SqliteRepository } from '../src/storage/sqlite_repository.ts';
+import { openSqliteStorage } from '../src/storage/sqlite/sqlite_storage.ts';
 import { kFixtureContent } from './helpers.ts';
 
-const repository = new SqliteRepository(':memory:');
+const storage = openSqliteStorage(':memory:');
 const rule = { radiusKm: 10, basePrice: 10_000, pricePerKm: 2_000, freeFrom: 100_000 };
 let geocoder: Server;
 let geocoderUrl: string;
@@ -13,7 +13,7 @@ let geocoderAnswer: { status: number; body: unknown } = { status: 200, body: {} 
 const asked: string[] = [];
 
 beforeAll(async () => {
-  await ReferenceService.seedIfEmpty(repository, kFixtureContent);
+  await ReferenceService.seedIfEmpty(storage, kFixtureContent);
   geocoder = createServer((request, response) => {
     asked.push(request.url ?? '');
     response.statusCode = geocoderAnswer.status;
@@ -25,12 +25,12 @@ beforeAll(async () => {
   geocoderUrl = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}`;
 });
 afterAll(async () => {
-  await repository.close();
+  await storage.close();
   await new Promise<void>((resolve) => geocoder.close(() => resolve()));
 });
 
 describe('delivery price and serving branch', () => {
-  const service = new DeliveryService(repository, kFixtureContent, rule, undefined);
+  const service = new DeliveryService(storage.catalogue, kFixtureContent, rule, undefined);
   // About 3.3 km north of the centre branch, and 2.7 km south of the north one.
   const between = { lat: 41.341, lon: 69.282 };
 
@@ -76,7 +76,7 @@ describe('delivery price and serving branch', () => {
 
 describe('address of a point', () => {
   test('a configured geocoder gives the address parts; a failing one falls back to the gazetteer', async () => {
-    const service = new DeliveryService(repository, kFixtureContent, rule, geocoderUrl);
+    const service = new DeliveryService(storage.catalogue, kFixtureContent, rule, geocoderUrl);
     geocoderAnswer = {
       status: 200,
       body: {

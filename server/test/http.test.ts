@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { SettingsError } from '../src/settings.ts';
-import { SqliteRepository } from '../src/storage/sqlite_repository.ts';
+import { openSqliteStorage } from '../src/storage/sqlite/sqlite_storage.ts';
 import { loadSettings } from '../src/settings.ts';
 import { startTestServer, type TestServer } from './helpers.ts';
 
@@ -90,8 +90,18 @@ describe('envelope, bodies and request log', () => {
     await server.call('/get-address', { query: { latitude: '41.3111', longitude: '69.2797', total: '1.0' } });
     await server.call('/send-code', { form: { phone: '998907654321' } });
     const log = server.logLines.join('\n');
-    expect(log).toMatch(/^GET \/api\/get-orders 200 \d+(\.\d+)?ms$/m);
-    expect(log).toMatch(/^POST \/api\/send-code 200 /m);
+    const requests = server.logLines.map((line) => JSON.parse(line) as Record<string, unknown>);
+    expect(requests).toContainEqual(
+      expect.objectContaining({
+        method: 'GET',
+        route: '/api/get-orders',
+        status: 200,
+        ms: expect.any(Number),
+      }),
+    );
+    expect(requests).toContainEqual(
+      expect.objectContaining({ method: 'POST', route: '/api/send-code', status: 200 }),
+    );
     for (const secret of [
       'secret-customer-id',
       '41.3111',
@@ -105,16 +115,10 @@ describe('envelope, bodies and request log', () => {
 });
 
 test('a fault inside a handler answers 500 with a readable message and no details', async () => {
-  const real = new SqliteRepository(':memory:');
-  const broken = new Proxy(real, {
-    get(target, name, receiver) {
-      if (name === 'listStops')
-        return () => Promise.reject(new Error('disk I/O error at /var/lib/secret.db'));
-      const value: unknown = Reflect.get(target, name, receiver);
-      return typeof value === 'function' ? value.bind(target) : value;
-    },
-  });
-  const server = await startTestServer({}, { repository: broken });
+  const real = openSqliteStorage(':memory:');
+  const failing = () => Promise.reject(new Error('disk I/O error at /var/lib/secret.db'));
+  const broken = { ...real, catalogue: Object.assign(Object.create(real.catalogue), { listStops: failing }) };
+  const server = await startTestServer({}, { storage: broken });
   try {
     const { status, body } = await server.call('/get-stop-list');
     expect(status).toBe(500);

@@ -1,18 +1,20 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { SqliteRepository } from '../src/storage/sqlite_repository.ts';
+import type { Repositories } from '../src/storage/repositories.ts';
+import { openSqliteStorage } from '../src/storage/sqlite/sqlite_storage.ts';
 import { kFixtureContent, registerCustomer, startTestServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
-let repository: SqliteRepository;
+let storage: Repositories;
 let user: { id: string; phone: string; name: string };
 beforeEach(async () => {
-  repository = new SqliteRepository(':memory:');
-  server = await startTestServer({}, { repository });
+  storage = openSqliteStorage(':memory:');
+  // One address sends every order here; the per-address limit has its own test.
+  server = await startTestServer({ WRITE_RATE_LIMIT: '1000' }, { storage });
   user = await registerCustomer(server);
 });
 afterEach(async () => {
   await server.close();
-  await repository.close();
+  await storage.close();
 });
 
 const kNorth = { latitude: '41.3700', longitude: '69.2850' };
@@ -197,7 +199,7 @@ describe('creating orders', () => {
 
 describe('stop list', () => {
   const stopEclairAt = (terminalId: string) =>
-    repository.addStop({ terminalId, productId: 'p-eclair', organizationId: '' });
+    storage.catalogue.addStop({ terminalId, productId: 'p-eclair', organizationId: '' });
 
   test.each([
     { story: 'by its id', branchId: 'b-centre' },
@@ -227,7 +229,7 @@ describe('stop list', () => {
 test('deactivation keeps the orders without the personal data', async () => {
   await server.call('/create-order', { form: delivery() });
   await server.call('/deactivate', { form: { id: user.id, system: 'iOS' } });
-  const { orders: kept, lines } = await repository.listOrders();
+  const { orders: kept, lines } = await storage.orders.listOrders();
   expect(kept).toEqual([
     expect.objectContaining({
       customerName: '',
@@ -239,7 +241,11 @@ test('deactivation keeps the orders without the personal data', async () => {
     }),
   ]);
   expect(lines).toHaveLength(2);
-  expect(await repository.findUserById(user.id)).toMatchObject({ phone: null, name: null, birthday: null });
+  expect(await storage.accounts.findUserById(user.id)).toMatchObject({
+    phone: null,
+    name: null,
+    birthday: null,
+  });
 });
 
 describe('payment links', () => {
@@ -317,7 +323,7 @@ describe('retries with an order key', () => {
   test('a retry after the product left the menu still answers with the stored order', async () => {
     const first = await server.call('/create-order', { form: pickUp({ orderKey: 'k-3' }) });
     const catalogue = kFixtureContent.seedCatalogue();
-    await repository.replaceCatalogue({
+    await storage.catalogue.replaceCatalogue({
       ...catalogue,
       products: catalogue.products.filter((p) => p['id'] !== 'p-latte'),
     });

@@ -1,43 +1,46 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { SqliteRepository } from '../src/storage/sqlite_repository.ts';
+import { openSqliteStorage } from '../src/storage/sqlite/sqlite_storage.ts';
 import { registerCustomer, startTestServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 let userId: string;
-const repository = new SqliteRepository(':memory:');
+const storage = openSqliteStorage(':memory:');
 beforeAll(async () => {
-  server = await startTestServer({ FEEDBACK_MAX_LENGTH: '50' }, { repository });
+  server = await startTestServer({ FEEDBACK_MAX_LENGTH: '50' }, { storage });
   userId = (await registerCustomer(server)).id;
 });
 afterAll(async () => {
   await server.close();
-  await repository.close();
+  await storage.close();
 });
 
 describe('feedback', () => {
-  test('a message of one space is stored for the customer', async () => {
-    expect((await server.call('/send-feedback', { form: { id: userId, text: ' ' } })).body).toEqual({
+  test('a message is stored for the customer as written', async () => {
+    expect((await server.call('/send-feedback', { form: { id: userId, text: ' спасибо ' } })).body).toEqual({
       stateCode: 200,
     });
-    expect(await repository.listFeedback()).toEqual([expect.objectContaining({ userId, text: ' ' })]);
+    expect(await storage.content.listFeedback()).toEqual([
+      expect.objectContaining({ userId, text: ' спасибо ' }),
+    ]);
   });
 
   test.each([
     { story: 'no id', form: { text: 'hello' }, message: 'Пользователь не найден' },
     { story: 'an unknown id', form: { id: 'nobody', text: 'hello' }, message: 'Пользователь не найден' },
     { story: 'an empty text', form: { id: 'USER', text: '' }, message: 'Введите текст сообщения' },
+    { story: 'a text of spaces', form: { id: 'USER', text: ' \n\t ' }, message: 'Введите текст сообщения' },
     {
       story: 'a text over the cap',
       form: { id: 'USER', text: 'x'.repeat(51) },
       message: 'Слишком длинное поле «text»',
     },
   ])('$story is refused', async ({ form, message }) => {
-    const before = (await repository.listFeedback()).length;
+    const before = (await storage.content.listFeedback()).length;
     const filled = { ...form, ...(form.id === 'USER' ? { id: userId } : {}) };
     const { body } = await server.call('/send-feedback', { form: filled });
     expect(body['stateCode']).not.toBe(200);
     expect(body['message']).toBe(message);
-    expect((await repository.listFeedback()).length).toBe(before);
+    expect((await storage.content.listFeedback()).length).toBe(before);
   });
 });
 
@@ -73,10 +76,11 @@ describe('push tokens', () => {
   test('a token is kept per device and linked to the customer who signed in on it', async () => {
     await server.call('/send-push-token', { form: { token: 'old', deviceId: 'device-998901234567' } });
     await server.call('/send-push-token', { form: { token: 'fcm-1', deviceId: 'device-998901234567' } });
-    await server.call('/send-push-token', { form: { token: 'fcm-2', deviceId: 'another' } });
-    expect(await repository.listPushTokens()).toEqual([
+    expect(
+      (await server.call('/send-push-token', { form: { token: 'fcm-2', deviceId: 'another' } })).body,
+    ).toEqual({ stateCode: 404, message: 'Устройство не найдено. Войдите в аккаунт' });
+    expect(await storage.push.listPushTokens()).toEqual([
       expect.objectContaining({ deviceId: 'device-998901234567', token: 'fcm-1', userId }),
-      expect.objectContaining({ deviceId: 'another', token: 'fcm-2', userId: null }),
     ]);
   });
 

@@ -7,7 +7,7 @@ import { freePort } from './free_port.ts';
 interface Fixtures {
   /** Whether the backend is already running when the test begins (default true). */
   backendUp: boolean;
-  /** Extra backend settings, e.g. { CODE_TTL_SECONDS: '2' } (default none). */
+  /** Extra backend settings, e.g. { CODE_TTL_SECONDS: '2' } (default: no cool-down between codes). */
   backendEnv: Readonly<Record<string, string>>;
   /** The real backend for this test, on its own port and data folder. */
   backend: Backend;
@@ -20,7 +20,8 @@ interface Fixtures {
 /** The browser-test `test`, with a real backend and the built app served apart from it. */
 export const test = base.extend<Fixtures & { appPort: number }>({
   backendUp: [true, { option: true }],
-  backendEnv: [{}, { option: true }],
+  // No cool-down between codes by default, so a customer registered at the backend can sign in at once.
+  backendEnv: [{ CODE_COOLDOWN_SECONDS: '0' }, { option: true }],
   // Chosen first: the app's configuration names the backend, and the backend allows the app's origin.
   // Playwright reads a fixture's dependencies from its destructuring pattern, so an unused one stays empty.
   // eslint-disable-next-line no-empty-pattern

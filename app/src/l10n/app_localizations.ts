@@ -81,6 +81,10 @@ export interface AppLocalizations {
   readonly sendNewCode: string;
   /** Where the one-time code went; `phone` as entered, with its "998" prefix. */
   codeSent(phone: string): string;
+  /** The wait before another code may be asked, up to 90 seconds. */
+  resendInSeconds(seconds: number): string;
+  /** The same wait in whole minutes, past 90 seconds. */
+  resendInMinutes(minutes: number): string;
 
   // Accessible names of controls that show only an icon.
   readonly close: string;
@@ -91,6 +95,7 @@ export interface AppLocalizations {
   readonly groups: string;
   readonly clearSearch: string;
   readonly signOut: string;
+  readonly codeCells: string;
   readonly language: string;
   readonly addToFavorites: string;
   readonly removeFromFavorites: string;

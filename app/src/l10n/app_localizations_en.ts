@@ -58,6 +58,8 @@ export const kAppLocalizationsEn: AppLocalizations = {
   currentBalance: 'Your current balance: 1000 sum',
   sendNewCode: 'Send a new code',
   codeSent: (phone: string) => `The code has been sent to \n${phone}`,
+  resendInSeconds: (seconds: number) => `in ${seconds} s`,
+  resendInMinutes: (minutes: number) => `in ${minutes} min`,
 
   // Accessible names of icon-only controls.
   close: 'Close',
@@ -68,6 +70,7 @@ export const kAppLocalizationsEn: AppLocalizations = {
   groups: 'Categories',
   clearSearch: 'Clear search',
   signOut: 'Sign out',
+  codeCells: 'One-time code',
   language: 'Language',
   addToFavorites: 'Add to favorites',
   removeFromFavorites: 'Remove from favorites',

@@ -58,6 +58,8 @@ export const kAppLocalizationsRu: AppLocalizations = {
   currentBalance: 'Ваш текущий баланс: 1000 сум',
   sendNewCode: 'Отправить новый код',
   codeSent: (phone: string) => `Код отправлен на номер \n${phone}`,
+  resendInSeconds: (seconds: number) => `через ${seconds} с`,
+  resendInMinutes: (minutes: number) => `через ${minutes} мин`,
 
   // Accessible names of icon-only controls.
   close: 'Закрыть',
@@ -68,6 +70,7 @@ export const kAppLocalizationsRu: AppLocalizations = {
   groups: 'Категории',
   clearSearch: 'Очистить поиск',
   signOut: 'Выйти',
+  codeCells: 'Код из SMS',
   language: 'Язык',
   addToFavorites: 'Добавить в избранное',
   removeFromFavorites: 'Убрать из избранного',

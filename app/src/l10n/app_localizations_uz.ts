@@ -60,6 +60,8 @@ export const kAppLocalizationsUz: AppLocalizations = {
   currentBalance: "Sizning balansingiz: 1000 so'm",
   sendNewCode: 'Yangi kod yuborish',
   codeSent: (phone: string) => `Kod ${phone} \nraqamiga yuborildi`,
+  resendInSeconds: (seconds: number) => `${seconds} soniyadan keyin`,
+  resendInMinutes: (minutes: number) => `${minutes} daqiqadan keyin`,
 
   // Accessible names of icon-only controls.
   close: 'Yopish',
@@ -70,6 +72,7 @@ export const kAppLocalizationsUz: AppLocalizations = {
   groups: 'Kategoriyalar',
   clearSearch: 'Qidiruvni tozalash',
   signOut: 'Chiqish',
+  codeCells: 'SMS kodi',
   language: 'Til',
   addToFavorites: "Tanlanganlarga qo'shish",
   removeFromFavorites: 'Tanlanganlardan olib tashlash',

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import { SignInPage } from '../auth/presentation/sign_in_page.tsx';
+import { PersonalDataBody } from '../auth/presentation/personal_data_body.tsx';
+import { SignInPage, SignInView } from '../auth/presentation/sign_in_page.tsx';
+import { SignOutButton } from '../auth/presentation/sign_out_button.tsx';
 import { CartPage } from '../cart/presentation/cart_page.tsx';
 import type { ReferenceModel } from '../core/domain/reference/reference_model.ts';
 import { HomePage, type HomeTab } from '../core/presentation/home_page.tsx';
@@ -46,7 +48,10 @@ function tabRoutes(reference: ReferenceModel): ReactNode {
     <Route
       key="profile"
       path={p.profile}
-      element={guarded('ProfileRoute', <ProfilePage reference={reference} />)}
+      element={guarded(
+        'ProfileRoute',
+        <ProfilePage reference={reference} signIn={<SignInView />} signOut={<SignOutButton />} />,
+      )}
     />,
     <Route key="auth" path={p.signIn} element={guarded('SignInRoute', <SignInPage />)} />,
     <Route
@@ -64,7 +69,14 @@ function tabRoutes(reference: ReferenceModel): ReactNode {
       path={p.ordersHistory}
       element={guarded('OrdersHistoryRoute', <OrdersHistoryPage />)}
     />,
-    <Route key="settings" path={p.settings} element={guarded('SettingsRoute', <SettingsPage />)} />,
+    <Route
+      key="settings"
+      path={p.settings}
+      element={guarded(
+        'SettingsRoute',
+        <SettingsPage personalData={(user) => <PersonalDataBody user={user} />} />,
+      )}
+    />,
     <Route
       key="about"
       path={p.about}

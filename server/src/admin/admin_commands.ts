@@ -2,8 +2,9 @@ import { readFile } from 'node:fs/promises';
 import { catalogueProblems } from '../catalogue/catalogue_check.ts';
 import { kReferenceDefaults, type ReferenceSetting } from '../catalogue/reference_service.ts';
 import type { PushSender } from '../push/push_sender.ts';
-import { orderJson, orderLineJson } from '../routes/order_routes.ts';
-import type { Catalogue, Repository } from '../storage/repository.ts';
+import { orderJson, orderLineJson } from '../orders/order_json.ts';
+import type { Catalogue } from '../storage/records.ts';
+import type { CatalogueRepository, Repositories } from '../storage/repositories.ts';
 
 /** What a command printed: a human text and the same facts as JSON. */
 export interface CommandOutput {
@@ -18,7 +19,7 @@ export class UsageError extends Error {
 
 /** What the commands work on. */
 export interface AdminTools {
-  readonly repository: Repository;
+  readonly storage: Repositories;
   readonly push: () => Promise<PushSender>;
 }
 
@@ -79,8 +80,8 @@ function httpsUrl(text: string, what: string): string {
   return text;
 }
 
-async function versions(repository: Repository): Promise<Record<string, string | number>> {
-  const get = async (key: ReferenceSetting) => (await repository.getSetting(key)) ?? kReferenceDefaults[key];
+async function versions(catalogue: CatalogueRepository): Promise<Record<string, string | number>> {
+  const get = async (key: ReferenceSetting) => (await catalogue.getSetting(key)) ?? kReferenceDefaults[key];
   return {
     ios_version: Number(await get('ios_version')),
     ios_url: await get('ios_url'),
@@ -89,13 +90,30 @@ async function versions(repository: Repository): Promise<Record<string, string |
   };
 }
 
+// Control characters (and the line and bidirectional marks that act like them) in stored text would forge
+// lines or drive the operator's terminal; they are printed as escapes.
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
+const kControl = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
+
+/** Stored text as it may reach the terminal. */
+export function printable(value: unknown): string {
+  return String(value ?? '').replace(kControl, (c) => {
+    if (c === '\n') return '\\n';
+    if (c === '\t') return '\\t';
+    const code = c.charCodeAt(0);
+    return code <= 0xff
+      ? `\\x${code.toString(16).padStart(2, '0')}`
+      : `\\u${code.toString(16).padStart(4, '0')}`;
+  });
+}
+
 function table(rows: readonly (readonly unknown[])[]): string {
-  return rows.map((row) => row.map((cell) => String(cell ?? '')).join('\t')).join('\n');
+  return rows.map((row) => row.map(printable).join('\t')).join('\n');
 }
 
 /** Runs one admin command against the storage. Throws UsageError on wrong arguments. */
 export async function runCommand(tools: AdminTools, args: readonly string[]): Promise<CommandOutput> {
-  const { repository } = tools;
+  const { storage } = tools;
   const [command, sub, ...rest] = args;
   switch (command) {
     case undefined:
@@ -104,7 +122,7 @@ export async function runCommand(tools: AdminTools, args: readonly string[]): Pr
 
     case 'stop': {
       if (sub === 'list') {
-        const stops = await repository.listStops();
+        const stops = await storage.catalogue.listStops();
         return {
           text: table(stops.map((s) => [s.terminalId, s.productId, s.organizationId])) || '(no stops)',
           json: stops,
@@ -113,12 +131,12 @@ export async function runCommand(tools: AdminTools, args: readonly string[]): Pr
       if (sub === 'add') {
         need(rest, 2);
         const [terminalId, productId, organizationId = ''] = rest as [string, string, string?];
-        const { branches, products } = await repository.getCatalogue();
+        const { branches, products } = await storage.catalogue.getCatalogue();
         if (!branches.some((b) => b['id'] === terminalId))
           throw new UsageError(`no branch with id "${terminalId}"`);
         if (!products.some((p) => p['id'] === productId))
           throw new UsageError(`no product with id "${productId}"`);
-        await repository.addStop({ terminalId, productId, organizationId });
+        await storage.catalogue.addStop({ terminalId, productId, organizationId });
         return {
           text: `stopped ${productId} at ${terminalId}`,
           json: { terminalId, productId, organizationId },
@@ -126,7 +144,7 @@ export async function runCommand(tools: AdminTools, args: readonly string[]): Pr
       }
       if (sub === 'remove') {
         need(rest, 2);
-        const removed = await repository.removeStop(rest[0]!, rest[1]!);
+        const removed = await storage.catalogue.removeStop(rest[0]!, rest[1]!);
         if (!removed) throw new UsageError(`no stop of "${rest[1]}" at "${rest[0]}"`);
         return { text: `removed the stop of ${rest[1]} at ${rest[0]}`, json: { removed } };
       }
@@ -135,7 +153,7 @@ export async function runCommand(tools: AdminTools, args: readonly string[]): Pr
 
     case 'versions': {
       if (sub === 'show') {
-        const current = await versions(repository);
+        const current = await versions(storage.catalogue);
         return { text: table(Object.entries(current)), json: current };
       }
       if (sub === 'set') {
@@ -149,8 +167,8 @@ export async function runCommand(tools: AdminTools, args: readonly string[]): Pr
             changes.push([name === 'ios-url' ? 'ios_url' : 'android_url', httpsUrl(value, `--${name}`)]);
           } else throw new UsageError(`unknown option --${name}`);
         }
-        for (const [key, value] of changes) await repository.setSetting(key, value);
-        const current = await versions(repository);
+        for (const [key, value] of changes) await storage.catalogue.setSetting(key, value);
+        const current = await versions(storage.catalogue);
         return { text: table(Object.entries(current)), json: current };
       }
       break;
@@ -158,14 +176,14 @@ export async function runCommand(tools: AdminTools, args: readonly string[]): Pr
 
     case 'cashback': {
       if (sub !== 'on' && sub !== 'off') throw new UsageError('cashback on|off');
-      await repository.setSetting('cashback_enabled', sub === 'on' ? 'true' : 'false');
+      await storage.catalogue.setSetting('cashback_enabled', sub === 'on' ? 'true' : 'false');
       return { text: `cashback ${sub}`, json: { cashback_enabled: sub === 'on' } };
     }
 
     case 'developer-phone': {
       if (sub === undefined || !/^\+?\d{9,15}$/.test(sub))
         throw new UsageError('developer-phone needs a phone number');
-      await repository.setSetting('developer_phone', sub);
+      await storage.catalogue.setSetting('developer_phone', sub);
       return { text: `developer phone ${sub}`, json: { developer_phone: sub } };
     }
 
@@ -175,21 +193,21 @@ export async function runCommand(tools: AdminTools, args: readonly string[]): Pr
       if (sub === 'status') {
         const status = wholeNumber(rest[1]!, 'STATUS');
         if (!kStatuses.has(status)) throw new UsageError('STATUS is 0, 1, 2, 3 or 4');
-        if (!(await repository.updateOrder(id, { status }))) throw new UsageError(`no order ${id}`);
+        if (!(await storage.orders.updateOrder(id, { status }))) throw new UsageError(`no order ${id}`);
         return { text: `order ${id}: ${kStatuses.get(status)}`, json: { id, status } };
       }
       if (sub === 'paid') {
         if (!['yes', 'no', 'true', 'false'].includes(rest[1]!))
           throw new UsageError('order paid ORDER_ID yes|no');
         const isPaid = rest[1] === 'yes' || rest[1] === 'true';
-        if (!(await repository.updateOrder(id, { isPaid }))) throw new UsageError(`no order ${id}`);
+        if (!(await storage.orders.updateOrder(id, { isPaid }))) throw new UsageError(`no order ${id}`);
         return { text: `order ${id}: ${isPaid ? 'paid' : 'not paid'}`, json: { id, isPaid } };
       }
       break;
     }
 
     case 'orders': {
-      const { orders, lines } = await repository.listOrders();
+      const { orders, lines } = await storage.orders.listOrders();
       const json = orders.map((order) => ({
         ...orderJson(order),
         customer_id: order.userId,
@@ -201,13 +219,16 @@ export async function runCommand(tools: AdminTools, args: readonly string[]): Pr
       }));
       const text = orders
         .map((order) => {
-          const head = `#${order.id} ${order.createdAt} customer ${order.userId} status ${order.status} ${order.isPaid ? 'paid' : 'unpaid'} ${order.payment}`;
+          const head = `#${order.id} ${printable(order.createdAt)} customer ${printable(order.userId)} status ${order.status} ${order.isPaid ? 'paid' : 'unpaid'} ${order.payment}`;
           const place = order.isDelivery
-            ? `delivery to ${order.address ?? ''} (house ${order.house ?? '-'}, apt ${order.apartment ?? '-'}) at ${order.latitude},${order.longitude} from branch ${order.branchId}`
-            : `pick-up at branch ${order.branchId}`;
+            ? `delivery to ${printable(order.address)} (house ${printable(order.house ?? '-')}, apt ${printable(order.apartment ?? '-')}) at ${order.latitude},${order.longitude} from branch ${order.branchId}`
+            : `pick-up at branch ${printable(order.branchId)}`;
           const items = lines
             .filter((line) => line.orderId === order.id)
-            .map((line) => `  ${line.amount} × ${line.name} (${line.productId}) at ${line.price}`)
+            .map(
+              (line) =>
+                `  ${line.amount} × ${printable(line.name)} (${printable(line.productId)}) at ${line.price}`,
+            )
             .join('\n');
           return `${head}\n  ${place}\n${items}\n  items ${order.itemsTotal} + delivery ${order.deliveryPrice} = ${order.fullSum}`;
         })
@@ -216,11 +237,12 @@ export async function runCommand(tools: AdminTools, args: readonly string[]): Pr
     }
 
     case 'feedback': {
-      const feedback = await repository.listFeedback();
+      const feedback = await storage.content.listFeedback();
       return {
         text:
-          feedback.map((f) => `#${f.id} ${f.createdAt} ${f.userId}\n  ${f.text}`).join('\n') ||
-          '(no feedback)',
+          feedback
+            .map((f) => `#${f.id} ${printable(f.createdAt)} ${printable(f.userId)}\n  ${printable(f.text)}`)
+            .join('\n') || '(no feedback)',
         json: feedback,
       };
     }
@@ -233,9 +255,9 @@ export async function runCommand(tools: AdminTools, args: readonly string[]): Pr
         throw new UsageError('SLUG is lower-case letters, digits and dashes');
       if (!['ru', 'uz', 'en'].includes(lang)) throw new UsageError('the language is ru, uz or en');
       const html = await readFile(file, 'utf8');
-      const existing = (await repository.getPage(slug)).find((text) => text.lang === lang);
+      const existing = (await storage.content.getPage(slug)).find((text) => text.lang === lang);
       const title = options(rest.slice(3)).get('title') ?? existing?.title ?? slug;
-      await repository.setPage(slug, { lang, title, html });
+      await storage.content.setPage(slug, { lang, title, html });
       return {
         text: `page ${slug} (${lang}) set, ${html.length} characters`,
         json: { slug, lang, title, length: html.length },
@@ -244,7 +266,7 @@ export async function runCommand(tools: AdminTools, args: readonly string[]): Pr
 
     case 'push': {
       if (sub === 'tokens') {
-        const tokens = await repository.listPushTokens();
+        const tokens = await storage.push.listPushTokens();
         return {
           text: table(tokens.map((t) => [t.deviceId, t.userId ?? '-', t.token])) || '(no tokens)',
           json: tokens,
@@ -253,10 +275,10 @@ export async function runCommand(tools: AdminTools, args: readonly string[]): Pr
       if (sub === 'send') {
         need(rest, 3);
         const [customerId, title, body] = rest as [string, string, string];
-        const user = await repository.findUserById(customerId);
+        const user = await storage.accounts.findUserById(customerId);
         if (user === undefined || user.deactivatedAt !== null)
           throw new UsageError(`no customer ${customerId}`);
-        const tokens = (await repository.listPushTokens()).filter((t) => t.userId === customerId);
+        const tokens = (await storage.push.listPushTokens()).filter((t) => t.userId === customerId);
         if (tokens.length === 0) throw new UsageError(`customer ${customerId} has no push token`);
         const sender = await tools.push();
         for (const token of tokens) await sender.send(token.token, { title, body });
@@ -278,7 +300,7 @@ export async function runCommand(tools: AdminTools, args: readonly string[]): Pr
       if (problems.length > 0)
         throw new UsageError(`the catalogue was not imported:\n  ${problems.slice(0, 20).join('\n  ')}`);
       const catalogue = parsed as Catalogue;
-      await repository.replaceCatalogue(catalogue);
+      await storage.catalogue.replaceCatalogue(catalogue);
       const counts = {
         restaurants: catalogue.restaurants.length,
         branches: catalogue.branches.length,

@@ -1,4 +1,4 @@
-import type { Catalogue } from '../storage/repository.ts';
+import type { Catalogue } from '../storage/records.ts';
 
 /** The nearest gazetteer street to a point, with its district. */
 export interface StreetMatch {

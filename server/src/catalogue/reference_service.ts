@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import type { Repository } from '../storage/repository.ts';
+import type { CatalogueRepository, Repositories } from '../storage/repositories.ts';
 import type { ContentSource } from './content_source.ts';
 
 /** Settings of the reference document kept in storage, with their defaults. */
@@ -37,19 +37,21 @@ export class ReferenceService {
   private cached: Cached | undefined;
 
   constructor(
-    private readonly repository: Repository,
+    private readonly repository: CatalogueRepository,
     private readonly cdnUrl: () => string,
   ) {}
 
   /** Seeds catalogue and pages on the first start of an empty data directory. */
-  static async seedIfEmpty(repository: Repository, content: ContentSource): Promise<boolean> {
-    if ((await repository.getSetting('seeded')) !== undefined) return false;
-    await repository.replaceCatalogue(content.seedCatalogue());
+  static async seedIfEmpty(storage: Repositories, content: ContentSource): Promise<boolean> {
+    const { catalogue } = storage;
+    if ((await catalogue.getSetting('seeded')) !== undefined) return false;
+    await catalogue.replaceCatalogue(content.seedCatalogue());
     const pages = content.infoPages();
     for (const [slug, languages] of Object.entries(pages)) {
-      for (const [lang, page] of Object.entries(languages)) await repository.setPage(slug, { lang, ...page });
+      for (const [lang, page] of Object.entries(languages))
+        await storage.content.setPage(slug, { lang, ...page });
     }
-    await repository.setSetting('seeded', new Date().toISOString());
+    await catalogue.setSetting('seeded', new Date().toISOString());
     return true;
   }
 

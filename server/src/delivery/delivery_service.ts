@@ -1,7 +1,8 @@
 import type { ContentSource } from '../catalogue/content_source.ts';
 import { ApiError } from '../http/envelope.ts';
 import { kMessages } from '../http/messages.ts';
-import type { JsonObject, Repository } from '../storage/repository.ts';
+import type { JsonObject } from '../storage/records.ts';
+import type { CatalogueRepository } from '../storage/repositories.ts';
 
 /** The delivery-area rule: a radius around the branches, a base price and a price per started kilometre. */
 export interface DeliveryRule {
@@ -63,7 +64,7 @@ function coordinate(branch: JsonObject, name: string): number {
 /** Prices delivery from the nearest branch and answers the address of a point. */
 export class DeliveryService {
   constructor(
-    private readonly repository: Repository,
+    private readonly catalogue: CatalogueRepository,
     private readonly content: ContentSource,
     private readonly rule: DeliveryRule,
     private readonly geocoderUrl: string | undefined,
@@ -72,7 +73,7 @@ export class DeliveryService {
   /** The nearest branch and the price; a point outside the area is refused. */
   async quote(lat: number, lon: number, total: number): Promise<DeliveryQuote> {
     if (!validPoint(lat, lon)) throw new ApiError(400, kMessages.badCoordinates);
-    const branches = await this.repository.getBranches();
+    const branches = await this.catalogue.getBranches();
     let best: { id: string; km: number } | undefined;
     for (const branch of branches) {
       const bLat = coordinate(branch, 'latitude');

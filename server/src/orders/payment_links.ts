@@ -1,5 +1,5 @@
 import type { Settings } from '../settings.ts';
-import type { OrderRecord } from '../storage/repository.ts';
+import type { OrderRecord } from '../storage/records.ts';
 
 /** True when the payment can be offered: cash, a configured provider, or the demo page outside production. */
 export function paymentAvailable(payment: string, settings: Settings): boolean {

@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { kReferenceSchema } from '../catalogue/reference_schema.ts';
 import type { ReadyJson } from '../catalogue/reference_service.ts';
-import type { ServerContext } from '../context.ts';
 
 function sendJson(request: FastifyRequest, reply: FastifyReply, body: ReadyJson): FastifyReply {
   reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
@@ -11,11 +11,11 @@ function sendJson(request: FastifyRequest, reply: FastifyReply, body: ReadyJson)
 }
 
 /** "/get-data" and "/get-stop-list", served from ready bodies rebuilt only when storage changes. */
-export function catalogueRoutes(app: FastifyInstance, context: ServerContext): void {
-  app.get('/get-data', async (request, reply) =>
-    sendJson(request, reply, await context.reference.referenceJson()),
+export const catalogueRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/get-data', { schema: { response: { 200: kReferenceSchema } } }, async (request, reply) =>
+    sendJson(request, reply, await app.referenceService.referenceJson()),
   );
   app.get('/get-stop-list', async (request, reply) =>
-    sendJson(request, reply, await context.reference.stopListJson()),
+    sendJson(request, reply, await app.referenceService.stopListJson()),
   );
-}
+};

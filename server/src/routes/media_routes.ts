@@ -1,5 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { ServerContext } from '../context.ts';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
 const kImageName = /^[a-z0-9-]{1,80}\.svg$/;
 const kTileY = /^(\d{1,7})\.(svg|png)$/;
@@ -19,7 +18,7 @@ function sendSvg(reply: FastifyReply, svg: string, maxAge: number): FastifyReply
 }
 
 /** Product images under /cdn/products/ and schematic map tiles under /tiles/{z}/{x}/{y}.svg. */
-export function mediaRoutes(app: FastifyInstance, context: ServerContext): void {
+export const mediaRoutes: FastifyPluginAsync = async (app) => {
   const images = new Map<string, string>();
   const tiles = new Map<string, string>();
 
@@ -29,7 +28,7 @@ export function mediaRoutes(app: FastifyInstance, context: ServerContext): void 
     const key = `${size}/${name}`;
     let svg = images.get(key);
     if (svg === undefined) {
-      svg = context.content.productImageSvg(name, size);
+      svg = app.content.productImageSvg(name, size);
       if (svg === undefined) return reply.code(404).send();
       images.set(key, svg);
     }
@@ -47,10 +46,10 @@ export function mediaRoutes(app: FastifyInstance, context: ServerContext): void 
     const key = `${z}/${x}/${y}`;
     let svg = tiles.get(key);
     if (svg === undefined) {
-      svg = context.content.tileSvg(z, x, y);
+      svg = app.content.tileSvg(z, x, y);
       if (tiles.size >= kTileCacheSize) tiles.delete(tiles.keys().next().value!);
       tiles.set(key, svg);
     }
     return sendSvg(reply, svg, 3600);
   });
-}
+};

@@ -1,6 +1,5 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { ServerContext } from '../context.ts';
-import type { OrderRecord } from '../storage/repository.ts';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { OrderRecord } from '../storage/records.ts';
 
 const kToken = /^[A-Za-z0-9_-]{16,64}$/;
 
@@ -28,11 +27,11 @@ function orderSummary(order: OrderRecord): string {
 }
 
 /** The demo payment page used when no payment provider is configured. */
-export function paymentRoutes(app: FastifyInstance, context: ServerContext): void {
+export const paymentRoutes: FastifyPluginAsync = async (app) => {
   const find = async (token: string) =>
-    kToken.test(token) ? context.repository.findOrderByPayToken(token) : undefined;
+    kToken.test(token) ? app.storage.orders.findOrderByPayToken(token) : undefined;
 
-  app.get('/pay/:token', async (request, reply) => {
+  app.get('/:token', async (request, reply) => {
     const order = await find((request.params as { token: string }).token);
     if (order === undefined) return page(reply, 404, '<h1>Заказ не найден</h1>');
     if (order.isPaid) return page(reply, 200, `<h1>Заказ оплачен</h1>${orderSummary(order)}`);
@@ -45,10 +44,10 @@ export function paymentRoutes(app: FastifyInstance, context: ServerContext): voi
     );
   });
 
-  app.post('/pay/:token', async (request, reply) => {
+  app.post('/:token', async (request, reply) => {
     const order = await find((request.params as { token: string }).token);
     if (order === undefined) return page(reply, 404, '<h1>Заказ не найден</h1>');
-    await context.repository.updateOrder(order.id, { isPaid: true });
+    await app.storage.orders.updateOrder(order.id, { isPaid: true });
     return page(reply, 200, `<h1>Заказ оплачен</h1>${orderSummary({ ...order, isPaid: true })}`);
   });
-}
+};

@@ -27,9 +27,6 @@ import { PaymentTypeSwitch } from './payment_type_switch.tsx';
 import { PersonalDataForm } from './personal_data_form.tsx';
 import './checkout.css';
 
-/** The profile tab, whose page offers the sign-in. */
-const kProfileTab = 'ProfileRouter';
-
 /**
  * The checkout: order type, customer, address, payment, comment and "Оформить". Opens only for a signed-in
  * customer; while the order is being sent there is no way back, and on success the success screen opens.
@@ -45,8 +42,8 @@ export function CheckoutPage({ orderTotal }: CheckoutRouteArgs): ReactNode {
 
   useIonViewWillEnter(() => {
     if (container.read(storedUserReaderProvider)() !== undefined) return;
-    nav.goBack();
-    nav.changeTab(kProfileTab, kRoutePaths.profile);
+    // Back to the home screen already shown, on the profile tab, which offers the sign-in.
+    nav.navigate(kRoutePaths.profile, 'back', 'pop');
   });
 
   useListen(createOrderNotifierProvider, (_, next) => {

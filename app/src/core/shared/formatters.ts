@@ -67,3 +67,8 @@ export const kPhoneMask = '99 999-99-99';
 export const kPhoneDigits = 9;
 /** Put before the national digits when sending. */
 export const kPhoneCountryCode = '998';
+
+/** The national digits of a pasted or typed number: its last nine digits ("+998 90 123 45 67" gives 901234567). */
+export function nationalDigitsOf(text: string): string {
+  return clearSymbols(text).slice(-kPhoneDigits);
+}

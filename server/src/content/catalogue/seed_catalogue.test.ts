@@ -1,56 +1,18 @@
 import { describe, expect, test } from 'vitest';
+import { catalogueProblems } from '../../catalogue/catalogue_check.ts';
+import { catalogueMembers } from '../../catalogue/reference_schema.ts';
 import { seedCatalogue, type SeedCatalogue } from './seed_catalogue.ts';
 
-// How the client's readers treat each member: a present JSON string, decimal text, or integer text.
-type Kind = 'text' | 'real' | 'int';
-const text = (...keys: string[]) => Object.fromEntries(keys.map((key) => [key, 'text' as Kind]));
-
-const kReaders: Record<keyof SeedCatalogue, Record<string, Kind>> = {
-  restaurants: {
-    ...text('id', 'cover', 'name', 'name_uz', 'name_en', 'description', 'description_uz', 'description_en'),
-    ...text('address', 'address_uz', 'address_en', 'phone', 'map_url', 'work_time'),
-    latitude: 'real',
-    longitude: 'real',
-  },
-  branches: {
-    ...text('id', 'region_id', 'organization_id', 'number', 'name_ru', 'name_uz', 'name_en', 'phone'),
-    ...text('address_ru', 'address_uz', 'address_en', 'description_ru', 'description_uz', 'description_en'),
-    latitude: 'real',
-    longitude: 'real',
-  },
-  groups: {
-    ...text('id', 'region_id', 'url', 'name', 'name_uz', 'name_en', 'smile', 'icon', 'banner', 'list_image'),
-    ...text('code', 'description', 'description_uz', 'description_en', 'parentGroup', 'image'),
-    position: 'int',
-  },
-  products: {
-    ...text(
-      'id',
-      'region_id',
-      'smile',
-      'name',
-      'name_uz',
-      'name_en',
-      'code',
-      'description',
-      'description_uz',
-    ),
-    ...text(
-      'description_en',
-      'parentGroup',
-      'image',
-      'productCategoryId',
-      'type',
-      'modifiers',
-      'groupModifiers',
-    ),
-    position: 'int',
-    price: 'real',
-  },
+// Members the seed fills with numbers, though the readers take any text there.
+const kNumbers: Record<keyof SeedCatalogue, Record<string, 'real' | 'int'>> = {
+  restaurants: { latitude: 'real', longitude: 'real' },
+  branches: { latitude: 'real', longitude: 'real' },
+  groups: { position: 'int' },
+  products: { position: 'int', price: 'real' },
 };
 
 const seed = seedCatalogue();
-const records = (Object.keys(kReaders) as (keyof SeedCatalogue)[]).flatMap((list) =>
+const records = (Object.keys(kNumbers) as (keyof SeedCatalogue)[]).flatMap((list) =>
   seed[list].map((record) => ({ list, record: record as unknown as Record<string, unknown> })),
 );
 
@@ -67,14 +29,17 @@ function menuOrder(groups: SeedCatalogue['groups']): SeedCatalogue['groups'] {
 }
 
 describe('seed catalogue', () => {
+  test('reads without a problem by the schema of the reference document', () => {
+    expect(catalogueProblems(seed)).toEqual([]);
+  });
+
   test.each(records.map(({ list, record }) => [`${list} ${String(record.id)}`, list, record] as const))(
-    '%s has the members and kinds the client reads',
+    '%s gives every member the client reads, as text, numbers where numbers belong',
     (_label, list, record) => {
-      const reader = kReaders[list];
-      expect(Object.keys(record).sort()).toEqual(Object.keys(reader).sort());
-      for (const [key, kind] of Object.entries(reader)) {
+      expect(Object.keys(record).sort()).toEqual(catalogueMembers(list).sort());
+      for (const value of Object.values(record)) expect(typeof value).toBe('string');
+      for (const [key, kind] of Object.entries(kNumbers[list])) {
         const value = record[key];
-        expect(typeof value, key).toBe('string');
         if (kind === 'real') expect(Number.isFinite(Number(value)) && value !== '', key).toBe(true);
         if (kind === 'int') expect(Number.isInteger(Number(value)) && value !== '', key).toBe(true);
       }
