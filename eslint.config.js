@@ -5,7 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const kFeatures = ['app_version', 'splash', 'auth', 'profile', 'products', 'cart', 'favorites', 'branches'];
+const kFeatures = ['home', 'splash', 'auth', 'profile', 'products', 'cart', 'favorites', 'branches'];
 const kHiddenLayers = ['infrastructure', 'application', 'presentation'];
 
 // A feature reaches another only through its `shared/` providers and `domain/` records.
@@ -19,6 +19,43 @@ const featureZones = kFeatures.flatMap((feature) =>
     })),
 );
 
+// A feature reaches the routes only through their contract (paths, arguments, navigation), which imports no page.
+const routeZones = [
+  ...kFeatures.map((feature) => ({
+    target: `./app/src/${feature}`,
+    from: './app/src/routes',
+    except: ['./contract'],
+    message: `${feature} reaches the routes only through routes/contract (paths, arguments, navigation).`,
+  })),
+  {
+    target: './app/src/routes/contract',
+    from: [
+      ...kFeatures.map((feature) => `./app/src/${feature}`),
+      './app/src/routes/app_router.tsx',
+      './app/src/routes/home_route.tsx',
+      './app/src/routes/home_route_loader.ts',
+      './app/src/routes/route_guards.tsx',
+    ],
+    message: 'the routes contract imports no page: features import it, and routes/ imports the features.',
+  },
+];
+
+// Records are plain values: domain code imports only domain code (its tests may use more).
+const kDomainFolders = ['./core/domain', ...kFeatures.map((feature) => `./${feature}/domain`)];
+const domainZone = {
+  target: ['./app/src/**/domain/**/!(*.test).ts'],
+  from: './app/src',
+  except: kDomainFolders,
+  message: 'domain imports only domain code (records, results, failures).',
+};
+
+// A feature's shared/ holds its providers: it builds on its own layers but exposes no presentation.
+const sharedZones = kFeatures.map((feature) => ({
+  target: `./app/src/${feature}/shared`,
+  from: `./app/src/${feature}/presentation`,
+  message: `${feature}/shared holds providers only; UI another feature shows is composed at the routes.`,
+}));
+
 const boundaryZones = [
   {
     target: './app/src/core',
@@ -26,6 +63,9 @@ const boundaryZones = [
     message: 'core imports no feature; features import core.',
   },
   ...featureZones,
+  ...routeZones,
+  domainZone,
+  ...sharedZones,
   {
     // Screens reach data through state holders. The formatting and launch helpers are the one shared exception.
     target: './app/src/**/presentation/**',
@@ -79,12 +119,47 @@ export default tseslint.config(
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } },
+      // The cycle rule reads the imported files too, so it needs their parser.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
     },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: boundaryZones }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
       'no-restricted-imports': ['error', kPlatformPackages],
+    },
+  },
+  {
+    // Dynamic imports count: a lazy page that imports its importer is still a cycle.
+    files: ['app/**/*.{ts,tsx}', 'packages/**/*.ts', 'bench/**/*.ts', 'server/**/*.ts'],
+    rules: { 'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: false }] },
+  },
+  {
+    files: ['app/src/**/shared/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ExportAllDeclaration, ExportNamedDeclaration[source]',
+          message:
+            'shared/ holds providers only: import from the layer that defines it instead of re-exporting.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/**/shared/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Program',
+          message:
+            'shared/ holds providers only, never components: put UI in presentation/ and compose it at the routes.',
+        },
+      ],
     },
   },
   {

@@ -5,6 +5,9 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
+    // Component tests render Ionic in jsdom and load lazy chunks: seconds each on a machine busy with other
+    // runs. The limit is there to catch a hang, not to time anything.
+    testTimeout: 20_000,
     // Transformed by Vite, so the alias below reaches the Ionic wrappers' own import of @lit/react.
     server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target'] } },
   },

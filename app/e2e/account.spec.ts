@@ -148,7 +148,10 @@ test('a save changes name and birthday; with the backend stopped it fails clearl
 test.describe('on an iPhone', () => {
   test.use({ userAgent: kIphoneUserAgent });
 
-  test('the account is deleted after confirming; cancelling sends nothing', async ({ page, backend }) => {
+  test('the account is deleted after confirming; cancelling sends nothing, a failed deletion keeps it', async ({
+    page,
+    backend,
+  }) => {
     await startSignedIn(page, backend);
     const calls = accountCalls(page);
     await page.getByRole('button', { name: 'Настройки' }).tap();
@@ -159,6 +162,16 @@ test.describe('on an iPhone', () => {
     await expect(page.getByText('Вы действительно хотите удалить аккаунт?')).toBeHidden();
     expect(calls).toEqual([]);
 
+    // A deletion that cannot reach the backend says so and keeps the customer signed in.
+    await backend.stop();
+    await remove.tap();
+    await page.getByRole('button', { name: 'Подтвердить' }).tap();
+    await expect(page.getByText('NO INTERNET CONNECTION')).toBeVisible();
+    await expect(remove).toBeEnabled();
+    await expect(page.getByRole('textbox', { name: 'Имя' })).toHaveValue(kCustomer.name);
+    await backend.start();
+
+    calls.length = 0;
     await remove.tap();
     await page.getByRole('button', { name: 'Подтвердить' }).tap();
     await expectPhoneStep(page);

@@ -9,63 +9,28 @@ import {
   tabButton,
   test,
 } from './support/fixtures.ts';
-import { swipeLeft } from './support/touch_swipe.ts';
+import { addFromSheet, catalogue, openProduct, productId, quantityIn, swipeLeft } from './support/steps.ts';
 
 const kEmptyText = 'Ваша корзина пока пуста, посмотрите наше меню, там много вкусного';
 const nbsp = (text: string) => text.replace(/ /g, '\u00a0');
 
-/** Opens the product `name` from the menu and returns its sheet. */
-async function openProduct(page: Page, name: string): Promise<Locator> {
-  await page
-    .locator('.menu-section-list')
-    .getByRole('button', { name: new RegExp(name) })
-    .tap();
-  const sheet = page.locator('.product-item-modal');
-  await expect(sheet.getByRole('heading', { name })).toBeVisible();
-  return sheet;
-}
-
-/** Chooses `count` in the sheet's row, adds it and waits for the sheet to close. */
-async function addFromSheet(page: Page, name: string, count = 1): Promise<void> {
-  const sheet = await openProduct(page, name);
-  for (let i = 1; i < count; i++) await sheet.getByRole('button', { name: 'Добавить одну' }).tap();
-  await expect(sheet.locator('.cart-controller-count')).toHaveText(String(count));
-  await sheet.getByRole('button', { name: 'В корзину' }).tap();
-  await expect(sheet).toBeHidden();
-}
-
 /** The cart tab's badge. */
 function badge(page: Page): Locator {
-  return tabButton(page, 'Корзина').locator('.bottom-navbar-badge-shown');
+  return tabButton(page, 'Корзина').getByText(/^\d+$/);
 }
 
 /** The cart screen's lines, top to bottom. */
 function cartLines(page: Page): Locator {
-  return page.locator('.cart-list-row');
+  return page.getByRole('list', { name: 'Корзина' }).getByRole('listitem');
 }
 
 function line(page: Page, name: string): Locator {
   return cartLines(page).filter({ hasText: name });
 }
 
-interface Catalogue {
-  branches: { id: string }[];
-  products: { id: string; name: string }[];
-}
-
-/** The seeded catalogue as the backend serves it. */
-async function catalogue(backend: Backend): Promise<Catalogue> {
-  const answer = await fetch(`${backend.apiUrl}/get-data`, { headers: { Token: backend.apiKey } });
-  return (await answer.json()) as Catalogue;
-}
-
 /** Puts a product on a branch's stop list with the backend's admin tool, as staff would. */
-function stop(backend: Backend, branchId: string, productId: string): void {
-  backend.admin(['stop', 'add', branchId, productId]);
-}
-
-function productId(menu: Catalogue, name: string): string {
-  return menu.products.find((product) => product.name === name)!.id;
+function stop(backend: Backend, branchId: string, product: string): void {
+  backend.admin(['stop', 'add', branchId, product]);
 }
 
 test('the sheet adds the chosen count, the badge counts lines, and the cart survives a reload', async ({
@@ -77,10 +42,10 @@ test('the sheet adds the chosen count, the badge counts lines, and the cart surv
 
   const sheet = await openProduct(page, 'Медовик');
   await sheet.getByRole('button', { name: 'Убрать одну' }).tap();
-  await expect(sheet.locator('.cart-controller-count')).toHaveText('1');
+  await expect(quantityIn(sheet)).toHaveText('1');
   await sheet.getByRole('button', { name: 'Добавить одну' }).tap();
   await sheet.getByRole('button', { name: 'Добавить одну' }).tap();
-  await expect(sheet.locator('.cart-controller-count')).toHaveText('3');
+  await expect(quantityIn(sheet)).toHaveText('3');
   await expectAccessible(page, 'product sheet with its cart row');
   await sheet.getByRole('button', { name: 'В корзину' }).tap();
   await expect(sheet.getByRole('button', { name: 'Добавлено' })).toBeVisible();
@@ -94,15 +59,15 @@ test('the sheet adds the chosen count, the badge counts lines, and the cart surv
   await expect(badge(page)).toHaveText('2');
 
   await openTab(page, 'Корзина');
-  await expect(cartLines(page).locator('.cart-product-item-name')).toHaveText(['Медовик', 'Наполеон']);
-  await expect(line(page, 'Медовик').locator('.cart-controller-count')).toHaveText('5');
+  await expect(cartLines(page)).toHaveText([/Медовик/, /Наполеон/]);
+  await expect(quantityIn(line(page, 'Медовик'))).toHaveText('5');
   await expect(line(page, 'Медовик')).toContainText(nbsp('170 000 сум'));
 
   await page.reload();
   await expectHome(page);
   await expect(badge(page)).toHaveText('2');
   await openTab(page, 'Корзина');
-  await expect(cartLines(page).locator('.cart-product-item-name')).toHaveText(['Медовик', 'Наполеон']);
+  await expect(cartLines(page)).toHaveText([/Медовик/, /Наполеон/]);
 });
 
 test('plus and minus step by one, the total follows, and the last line swiped away offers the menu', async ({
@@ -113,15 +78,15 @@ test('plus and minus step by one, the total follows, and the last line swiped aw
   await addFromSheet(page, 'Медовик');
   await addFromSheet(page, 'Наполеон');
   await openTab(page, 'Корзина');
-  const total = page.locator('.cart-footer-amount');
+  const total = page.getByRole('status', { name: 'Итоговая цена' });
   await expect(total).toHaveText(nbsp('66 000'));
 
   await line(page, 'Медовик').getByRole('button', { name: 'Добавить одну' }).tap();
-  await expect(line(page, 'Медовик').locator('.cart-controller-count')).toHaveText('2');
+  await expect(quantityIn(line(page, 'Медовик'))).toHaveText('2');
   await expect(line(page, 'Медовик')).toContainText(nbsp('68 000 сум'));
   await expect(total).toHaveText(nbsp('100 000'));
   await line(page, 'Медовик').getByRole('button', { name: 'Убрать одну' }).tap();
-  await expect(line(page, 'Медовик').locator('.cart-controller-count')).toHaveText('1');
+  await expect(quantityIn(line(page, 'Медовик'))).toHaveText('1');
 
   // Minus on a single piece removes the line; so does the close button.
   await line(page, 'Наполеон').getByRole('button', { name: 'Убрать одну' }).tap();
@@ -171,8 +136,8 @@ test('a product stopped at the selected branch is unavailable there only, in the
 
   await openTab(page, 'Корзина');
   await expect(line(page, 'Медовик')).toContainText('Сейчас нет в выбранном филиале');
-  await expect(line(page, 'Медовик').locator('.cart-controller-btns')).toHaveCount(0);
-  await expect(line(page, 'Наполеон').locator('.cart-controller-count')).toHaveText('1');
+  await expect(line(page, 'Медовик').getByRole('button', { name: 'Добавить одну' })).toHaveCount(0);
+  await expect(quantityIn(line(page, 'Наполеон'))).toHaveText('1');
   const proceed = page.getByRole('button', { name: 'Оформить заказ' });
   const why = page.getByText('Чтобы оформить заказ, удалите позиции, которые нельзя заказать');
   await expect(proceed).toBeDisabled();

@@ -8,6 +8,7 @@ import {
   storePreferences,
   test,
 } from './support/fixtures.ts';
+import { expectSheet, menuList } from './support/steps.ts';
 
 // The seeded demo menu: its sections in menu order (a subgroup right after its parent; "Выпечка" and
 // "Напитки" have no products of their own, so no chip).
@@ -15,12 +16,17 @@ const kFirstSections = ['Торты и пирожные', 'Эклеры', 'Ма�
 
 /** The chips of the group bar, in order. */
 function chips(page: Page): Locator {
-  return page.locator('.menu-chip-bar').getByRole('button');
+  return chipBar(page).getByRole('button');
 }
 
-/** The section list's scrolling element. */
-function sectionList(page: Page): Locator {
-  return page.locator('.menu-section-list');
+/** The chip bar over the menu, named in the interface language. */
+function chipBar(page: Page, name = 'Категории'): Locator {
+  return page.getByRole('toolbar', { name });
+}
+
+/** The section list's scrolling element, named in the interface language. */
+function sectionList(page: Page, name?: string): Locator {
+  return menuList(page, name);
 }
 
 /** The section title that sits at the top edge of the list, read from the layout. */
@@ -115,7 +121,7 @@ test('the third section reaching the top selects the third chip, placed at 30 % 
   await openMenu(page);
   await scrollSectionToTop(page, kFirstSections[2]!);
   await expect.poll(() => selectedChip(page)).toBe(2);
-  const bar = page.locator('.menu-chip-bar');
+  const bar = chipBar(page);
   await expect
     .poll(async () => {
       const [barBox, chipBox] = [await bar.boundingBox(), await chips(page).nth(2).boundingBox()];
@@ -129,7 +135,7 @@ test('the group sheet lists every group, a subgroup right after its parent witho
 }) => {
   await openMenu(page);
   await page.getByRole('button', { name: 'Фильтр' }).tap();
-  const sheet = page.locator('.group-sheet');
+  const sheet = page.getByRole('group', { name: 'Фильтр' });
   await expect(sheet.getByRole('heading', { name: 'Фильтр' })).toBeVisible();
   const rows = sheet.getByRole('listitem');
   await expect(rows.first()).toHaveText('Торты и пирожные');
@@ -147,8 +153,8 @@ test('the group sheet lists every group, a subgroup right after its parent witho
   const dot = (name: string) =>
     rows
       .filter({ hasText: name })
-      .locator('.group-sheet-dot')
-      .evaluate((element) => getComputedStyle(element).backgroundColor);
+      .getByRole('button')
+      .evaluate((row) => getComputedStyle(row.querySelector('[aria-hidden="true"]')!).backgroundColor);
   expect(await dot('Выпечка')).toBe('rgb(0, 128, 1)');
   expect(await dot('Круассаны')).toBe('rgba(0, 0, 0, 0)');
   // A group without products of its own is dimmed; one with products is not.
@@ -167,17 +173,38 @@ test('the group sheet lists every group, a subgroup right after its parent witho
 });
 
 test.describe('the stored language names chips, sections and products', () => {
-  for (const { code, chip, product, price } of [
-    { code: 'en', chip: 'Cakes and slices', product: 'Honey cake', price: '34 000 sum' },
-    { code: 'uz', chip: 'Tortlar va pirojniylar', product: 'Asalli tort', price: "34 000 so'm" },
-    { code: 'ru', chip: 'Торты и пирожные', product: 'Медовик', price: '34 000 сум' },
+  for (const { code, chip, product, price, groups, products } of [
+    {
+      code: 'en',
+      chip: 'Cakes and slices',
+      product: 'Honey cake',
+      price: '34 000 sum',
+      groups: 'Categories',
+      products: 'Products',
+    },
+    {
+      code: 'uz',
+      chip: 'Tortlar va pirojniylar',
+      product: 'Asalli tort',
+      price: "34 000 so'm",
+      groups: 'Kategoriyalar',
+      products: 'Tovarlar',
+    },
+    {
+      code: 'ru',
+      chip: 'Торты и пирожные',
+      product: 'Медовик',
+      price: '34 000 сум',
+      groups: 'Категории',
+      products: 'Товары',
+    },
   ]) {
     test(code, async ({ page }) => {
       await storePreferences(page, { language_code: code });
       await openApp(page);
-      await expect(chips(page).first()).toHaveText(chip);
-      await expect(sectionList(page).getByRole('heading').first()).toHaveText(chip);
-      const card = sectionList(page).getByRole('button').first();
+      await expect(chipBar(page, groups).getByRole('button').first()).toHaveText(chip);
+      await expect(sectionList(page, products).getByRole('heading').first()).toHaveText(chip);
+      const card = sectionList(page, products).getByRole('button').first();
       await expect(card).toContainText(product);
       await expect(card).toContainText(price.replace(' ', '\u00a0'));
     });
@@ -189,16 +216,15 @@ test('a product opens in the sheet with its picture, texts and price, and closes
   await sectionList(page)
     .getByRole('button', { name: /Медовик/ })
     .tap();
-  const sheet = page.locator('.product-item-modal');
-  await expect(sheet.getByRole('heading', { name: 'Медовик' })).toBeVisible();
+  const sheet = await expectSheet(page, 'Медовик');
   await expect(sheet).toContainText('34\u00a0000 сум');
-  await expect(sheet.locator('.product-item-modal-description')).not.toBeEmpty();
+  await expect(sheet.getByRole('paragraph').first()).not.toBeEmpty();
   await expect(sheet.getByRole('button', { name: 'Избранное' })).toHaveAttribute('aria-pressed', 'false');
   // Opens at 80 % of the screen height.
   await expect.poll(async () => Math.round(((844 - (await sheet.boundingBox())!.y) / 844) * 100)).toBe(80);
   await expectAccessible(page, 'product sheet');
   // Raised to its highest rest, the sheet keeps its foot on the screen's bottom edge.
-  const foot = sheet.locator('.product-item-modal-foot');
+  const foot = sheet.getByRole('contentinfo');
   for (const breakpoint of [0.95, 0.8]) {
     await page
       .locator('ion-modal')
@@ -233,10 +259,9 @@ test('a product without a picture shows empty circles and asks for no picture', 
   await chips(page).getByText('Дополнительно', { exact: true }).tap();
   const card = sectionList(page).getByRole('button', { name: /Открытка/ });
   await expect(card).toBeVisible();
-  await expect(card.locator('.product-card-thumb img')).toHaveCount(0);
+  await expect(card.locator('img')).toHaveCount(0);
   await card.tap();
-  const sheet = page.locator('.product-item-modal');
-  await expect(sheet.getByRole('heading', { name: 'Открытка' })).toBeVisible();
+  const sheet = await expectSheet(page, 'Открытка');
   await expect(sheet.getByTestId('product-picture').locator('img')).toHaveCount(0);
   expect(emptyNames).toEqual([]);
 });
@@ -251,7 +276,7 @@ test('the scroll position and the selected chip survive a visit to another tab a
   await openTab(page, 'Главная');
   await expect.poll(() => topSection(page)).toBe('Тарты');
   expect(await selectedChip(page)).toBe(5);
-  await page.locator('.custom-app-bar').getByRole('button', { name: 'Поиск' }).tap();
+  await page.getByRole('button', { name: 'Поиск', exact: true }).tap();
   await page.getByRole('button', { name: 'Назад' }).tap();
   await expect.poll(() => topSection(page)).toBe('Тарты');
   expect(await selectedChip(page)).toBe(5);

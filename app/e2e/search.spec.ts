@@ -9,6 +9,7 @@ import {
   storePreferences,
   test,
 } from './support/fixtures.ts';
+import { closeSheet, expectSheet } from './support/steps.ts';
 
 const kSearch = { ru: 'Поиск', en: 'Search', uz: 'Izlash' } as const;
 const kTabs = {
@@ -28,19 +29,24 @@ async function openSearch(page: Page, language: keyof typeof kSearch = 'ru'): Pr
   if (language !== 'ru') await storePreferences(page, { language_code: language });
   await openApp(page);
   await expectHome(page, kTabs[language]);
-  await page.locator('.custom-app-bar').getByRole('button', { name: kSearch[language] }).tap();
+  await page.getByRole('button', { name: kSearch[language], exact: true }).tap();
   const field = page.getByRole('searchbox', { name: kSearch[language] });
   await expect(field).toBeFocused();
   return field;
 }
 
-/** Names on the result cards, top to bottom. */
-function results(page: Page): Locator {
-  return page.locator('.search-results .product-card-name');
+/** The result cards, top to bottom. */
+function results(page: Page, language: keyof typeof kSearch = 'ru'): Locator {
+  return page.getByRole('region', { name: kSearch[language], exact: true }).getByRole('button');
 }
 
-function suggestions(page: Page): Locator {
-  return page.locator('.search-suggestions').getByRole('option');
+/** Matches cards by their names, each followed by its price. */
+function named(names: readonly string[]): RegExp[] {
+  return names.map((name) => new RegExp(`^${name}\\d`));
+}
+
+function suggestions(page: Page, language: keyof typeof kSearch = 'ru'): Locator {
+  return page.getByRole('listbox', { name: kSearch[language] }).getByRole('option');
 }
 
 test.describe('the search button finds products by their names in every language', () => {
@@ -53,8 +59,8 @@ test.describe('the search button finds products by their names in every language
     test(query, async ({ page }) => {
       const field = await openSearch(page);
       await field.fill(query);
-      await page.locator('.search-card').getByRole('button', { name: 'Поиск' }).tap();
-      await expect(results(page)).toHaveText(found);
+      await page.getByRole('button', { name: 'Поиск', exact: true }).tap();
+      await expect(results(page)).toHaveText(named(found));
     });
   }
 });
@@ -65,7 +71,7 @@ test('with the English interface the keyboard search key finds products by their
   const field = await openSearch(page, 'en');
   await field.fill('chocolate croissant');
   await field.press('Enter');
-  await expect(results(page)).toHaveText(['Chocolate croissant']);
+  await expect(results(page, 'en')).toHaveText(named(['Chocolate croissant']));
   await expectAccessible(page, 'search results');
 });
 
@@ -75,27 +81,27 @@ test('suggestions come on the third character, in the current language, and a ch
   const field = await openSearch(page, 'uz');
   await field.pressSequentially('pi');
   await page.waitForTimeout(600);
-  await expect(suggestions(page)).toHaveCount(0);
+  await expect(suggestions(page, 'uz')).toHaveCount(0);
   await field.pressSequentially('s');
-  await expect(suggestions(page).first()).toBeVisible();
-  await expect(suggestions(page)).toContainText(['Pistali kruassan']);
+  await expect(suggestions(page, 'uz').first()).toBeVisible();
+  await expect(suggestions(page, 'uz')).toContainText(['Pistali kruassan']);
   await expectAccessible(page, 'search suggestions');
-  await suggestions(page).filter({ hasText: 'Pistali kruassan' }).tap();
+  await suggestions(page, 'uz').filter({ hasText: 'Pistali kruassan' }).tap();
   await expect(field).toHaveValue('pistali kruassan');
   await expect(field).not.toBeFocused();
-  await expect(results(page)).toHaveText(['Pistali kruassan']);
+  await expect(results(page, 'uz')).toHaveText(named(['Pistali kruassan']));
 
   // The close face clears the query and leaves the results.
-  await page.locator('.search-card').getByRole('button', { name: 'Qidiruvni tozalash' }).tap();
+  await page.getByRole('button', { name: 'Qidiruvni tozalash' }).tap();
   await expect(field).toHaveValue('');
-  await expect(results(page)).toHaveText(['Pistali kruassan']);
+  await expect(results(page, 'uz')).toHaveText(named(['Pistali kruassan']));
 });
 
 test('tapping a suggestion over a result card searches and opens no product', async ({ page }) => {
   const field = await openSearch(page);
   await field.fill('медовик');
   await field.press('Enter');
-  await expect(results(page)).toHaveText(['Медовик']);
+  await expect(results(page)).toHaveText(named(['Медовик']));
 
   // The suggestions float over the first result card; the tap's click must not reach the card below.
   await field.fill('круассан с ш');
@@ -103,9 +109,9 @@ test('tapping a suggestion over a result card searches and opens no product', as
   await expect(chosen).toHaveText('Круассан с шоколадом');
   await chosen.tap();
   await expect(field).toHaveValue('круассан с шоколадом');
-  await expect(results(page)).toHaveText(['Круассан с шоколадом']);
+  await expect(results(page)).toHaveText(named(['Круассан с шоколадом']));
   await page.waitForTimeout(500); // a sheet opened by the same tap would be sliding up by now
-  await expect(page.locator('.product-item-modal')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test.describe('the back arrow stands out on the search card', () => {
@@ -126,8 +132,7 @@ test('a result opens the product sheet; back returns to the menu', async ({ page
   await field.fill('медовик');
   await field.press('Enter');
   await results(page).first().tap();
-  await expect(page.locator('.product-item-modal').getByRole('heading', { name: 'Медовик' })).toBeVisible();
-  await page.locator('.product-item-modal').getByRole('button', { name: 'Закрыть' }).tap();
+  await closeSheet(await expectSheet(page, 'Медовик'));
   await page.getByRole('button', { name: 'Назад' }).tap();
-  await expect(page.locator('.menu-chip-bar')).toBeVisible();
+  await expect(page.getByRole('toolbar', { name: 'Категории' })).toBeVisible();
 });

@@ -81,12 +81,13 @@ test('a second start with the backend stopped opens the home screen from the cac
 test.describe('a very first start with the backend down', () => {
   test.use({ backendUp: false });
 
-  test('shows the error panel, whose retry opens the home screen once the backend is up', async ({
+  test('shows the no-connection panel, whose retry opens the home screen once the backend is up', async ({
     page,
     backend,
   }) => {
     await openApp(page);
     await expect(retryButton(page)).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText(/NO INTERNET CONNECTION/);
     await expect(tabBar(page)).toHaveCount(0);
     await expectAccessible(page, 'start-up error panel');
 

@@ -10,6 +10,7 @@ import { createMemoryPlatform } from './core/infrastructure/platform/platform_se
 import { log } from './core/shared/log.ts';
 import { urlLauncherProvider } from './core/shared/platform_providers.ts';
 import type { ProviderContainer } from './core/shared/provider_container.ts';
+import { renderErrorReporterProvider } from './core/shared/render_error_handler.ts';
 import {
   appConfigProvider,
   deviceDetailsProvider,
@@ -119,18 +120,16 @@ describe('bootstrap', () => {
     expect(fakes.launchScreen.visible).toBe(false);
   });
 
-  test('the render-error handler it installs logs and reports non-fatal', async () => {
+  test('the render-error reporter it installs logs and reports non-fatal', async () => {
     const logged = vi.spyOn(log, 'error').mockImplementation(() => {});
     const { platform, fakes } = recordingPlatform();
-    let handler: ((error: unknown, stack?: string) => void) | undefined;
-    await bootstrap(() => null, {
+    const container = await bootstrap(() => null, {
       platform,
       setUpInjection: async () => injections,
       mount: () => {},
-      installRenderErrorHandler: (h) => (handler = h),
     });
     const error = new TypeError('cannot read name');
-    handler?.(error, '\n    at ProductCard');
+    container.read(renderErrorReporterProvider)(error, '\n    at ProductCard');
     expect(logged).toHaveBeenCalledWith(
       expect.stringContaining('cannot read name'),
       error.stack,

@@ -10,12 +10,12 @@ import { firebaseMessagingBackgroundHandler } from './core/infrastructure/push/f
 import { kHighImportanceChannel } from './core/infrastructure/push/notification_settings.ts';
 import { log } from './core/shared/log.ts';
 import { platformOverride } from './core/shared/platform_providers.ts';
-import { ProviderContainer } from './core/shared/provider_container.ts';
-import { ProviderScope } from './core/shared/provider_hooks.tsx';
+import { ProviderContainer, type Override } from './core/shared/provider_container.ts';
+import { ProviderScope } from './core/shared/provider_hooks.ts';
 import {
   createRenderErrorHandler,
   installUncaughtErrorLog,
-  type RenderErrorHandler,
+  renderErrorReporterProvider,
 } from './core/shared/render_error_handler.ts';
 import {
   appConfigProvider,
@@ -31,8 +31,8 @@ export interface BootstrapOptions {
   readonly platform?: PlatformServices;
   /** Default: `Injection.setUpInjection` on `platform`. */
   readonly setUpInjection?: (platform: PlatformServices) => Promise<AppInjections>;
-  /** Receives the render-error handler (the shell's error boundaries report to it). */
-  readonly installRenderErrorHandler?: (handler: RenderErrorHandler) => void;
+  /** Further root overrides (the router's); the start-up objects and the platform come after and win. */
+  readonly overrides?: readonly Override[];
   /** Handles push messages that arrive in the background. Default: `firebaseMessagingBackgroundHandler`. */
   readonly backgroundMessageHandler?: (message: PushMessage) => Promise<void>;
   /** Shows the root view. Default: a React root on `#root`. */
@@ -78,7 +78,6 @@ export async function bootstrap(
     await step('launch screen', () => platform.launchScreen.hold());
     await step('firebase', () => platform.firebase.initialize());
     const onRenderError = createRenderErrorHandler(platform.crashReporting);
-    options.installRenderErrorHandler?.(onRenderError);
     await step('push presentation', () =>
       platform.pushMessaging.setForegroundPresentation({ alert: true, badge: true, sound: true }),
     );
@@ -109,6 +108,8 @@ export async function bootstrap(
     if (errorTarget) installUncaughtErrorLog(errorTarget);
     const container = new ProviderContainer({
       overrides: [
+        ...(options.overrides ?? []),
+        renderErrorReporterProvider.overrideWithValue(onRenderError),
         appConfigProvider.overrideWithValue(injections.appConfig),
         boxDataStoreProvider.overrideWithValue(injections.dataStore),
         deviceDetailsProvider.overrideWithValue(injections.details),

@@ -2,27 +2,32 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeBoxFiles } from '@velmora/box-store/node';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AppConfig } from './core/domain/app_config.ts';
 import { StartupError } from './core/domain/startup_error.ts';
 import { kStoredRecordAdapters } from './stored_records.ts';
 import { BoxDataStore } from './core/infrastructure/box/box_data_store.ts';
-import { boxStore, installBoxStore } from './core/infrastructure/box/open_boxes.ts';
-import { FetchHttpClient } from './core/infrastructure/http/fetch_http_client.ts';
+import { FetchHttpClient, kHttpTimeoutMs } from './core/infrastructure/http/fetch_http_client.ts';
+import { stallFetch } from './test/stalled_fetch.ts';
 import { MemoryDeviceInfo } from './core/infrastructure/platform/memory_platform.ts';
 import { createMemoryPlatform } from './core/infrastructure/platform/platform_services.ts';
 import { Injection } from './injection.ts';
 
 const dirs: string[] = [];
+const stores: BoxDataStore[] = [];
 afterEach(async () => {
-  installBoxStore(undefined);
+  for (const store of stores.splice(0)) await store.close();
   await Promise.all(dirs.splice(0).map((dir) => rm(dir, { recursive: true, force: true })));
 });
 
 async function realBoxes(): Promise<() => BoxDataStore> {
   const dir = await mkdtemp(join(tmpdir(), 'velmora-injection-'));
   dirs.push(dir);
-  return () => new BoxDataStore({ files: new NodeBoxFiles(dir), adapters: kStoredRecordAdapters });
+  return () => {
+    const store = new BoxDataStore({ files: new NodeBoxFiles(dir), adapters: kStoredRecordAdapters });
+    stores.push(store);
+    return store;
+  };
 }
 
 const config = (members: Record<string, unknown>) => async () => JSON.stringify(members);
@@ -110,6 +115,23 @@ describe('Injection.setUpInjection', () => {
     expect(failure).toMatchObject({ code: 'config_missing', cause });
   });
 
+  test('a config asset that stalls fails as config_missing after the HTTP time-out', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('location', new URL('http://127.0.0.1:5173/'));
+    const fetch = stallFetch();
+    try {
+      const failure = Injection.setUpInjection({ platform: createMemoryPlatform() }).catch(
+        (error: unknown) => error,
+      );
+      await vi.advanceTimersByTimeAsync(kHttpTimeoutMs);
+      expect(await failure).toMatchObject({ code: 'config_missing', cause: expect.any(Error) });
+      expect(String(fetch.mock.calls[0]![0])).toBe('http://127.0.0.1:5173/assets/config/main.json');
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+
   test('a failing device query still starts, without details', async () => {
     const injections = await Injection.setUpInjection({
       platform: createMemoryPlatform({
@@ -123,16 +145,12 @@ describe('Injection.setUpInjection', () => {
 
   test('boxes held by another instance fail as box_store, keeping the lock error as cause', async () => {
     const boxes = await realBoxes();
-    const first = boxes();
-    await first.init();
-    const held = boxStore();
-    installBoxStore(undefined);
+    await boxes().init();
     const failure = await Injection.setUpInjection({
       platform: createMemoryPlatform(),
       loadConfigText: config({ BASE_API_URL: 'http://x', API_KEY: 'k' }),
       createBoxDataStore: boxes,
     }).catch((error: unknown) => error);
-    await held.close();
     expect(failure).toMatchObject({ code: 'box_store', cause: { code: 'box_locked' } });
   });
 

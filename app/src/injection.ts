@@ -8,7 +8,7 @@ import { createHttpClient } from './core/infrastructure/http/fetch_http_client.t
 import type { HttpClient } from './core/infrastructure/http/http_client.ts';
 import type { PlatformServices } from './core/infrastructure/platform/platform_services.ts';
 import type { Preferences } from './core/infrastructure/platform/preferences.ts';
-import { appBaseUrl } from './core/infrastructure/platform/runtime_platform.ts';
+import { fetchAppAsset } from './core/infrastructure/platform/runtime_platform.ts';
 import { ValueRecord } from './core/domain/value_record.ts';
 
 /** Where the build's configuration asset is, under the app's base path. */
@@ -42,17 +42,10 @@ export class AppInjections extends ValueRecord<AppInjectionsFields> implements A
 /** What `setUpInjection` builds on; tests replace any part. */
 export interface InjectionDependencies {
   readonly platform: PlatformServices;
-  /** Default: fetches the config asset from the app's base path. */
+  /** Default: fetches the config asset from the app's base path, failing after the HTTP client's time-out. */
   readonly loadConfigText?: () => Promise<string>;
   /** Default: the eleven stored records on the platform's box files. */
   readonly createBoxDataStore?: () => BoxDataStore;
-}
-
-async function fetchConfigText(): Promise<string> {
-  const url = new URL(appBaseUrl() + kConfigAssetPath, globalThis.location?.href);
-  const response = await fetch(url, { cache: 'no-store' });
-  if (!response.ok) throw new Error(`GET ${url.pathname} answered ${response.status}`);
-  return response.text();
 }
 
 /** Reads `AppConfig` from the asset's text; throws `StartupError` naming what is wrong and how to fix it. */
@@ -101,7 +94,7 @@ export const Injection = {
   async setUpInjection(dependencies: InjectionDependencies): Promise<AppInjections> {
     let text: string;
     try {
-      text = await (dependencies.loadConfigText ?? fetchConfigText)();
+      text = await (dependencies.loadConfigText ?? (() => fetchAppAsset(kConfigAssetPath)))();
     } catch (cause) {
       throw new StartupError(
         'config_missing',

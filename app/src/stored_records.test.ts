@@ -16,13 +16,7 @@ import { BranchModel } from './core/domain/reference/branch_model.ts';
 import { ReferenceModel } from './core/domain/reference/reference_model.ts';
 import { UserModel } from './core/domain/user_model.ts';
 import { BoxDataStore } from './core/infrastructure/box/box_data_store.ts';
-import {
-  type BoxName,
-  boxStore,
-  installBoxStore,
-  kBoxNames,
-  openBox,
-} from './core/infrastructure/box/open_boxes.ts';
+import { type BoxName, kBoxNames } from './core/infrastructure/box/box_names.ts';
 import { type FieldSpec, recordAdapter } from './core/infrastructure/box/record_adapter.ts';
 
 const kNow = () => new Date(Date.UTC(2026, 11, 19, 22, 0, 0, 0));
@@ -33,14 +27,15 @@ afterEach(async () => {
   await Promise.all(dirs.splice(0).map((dir) => rm(dir, { recursive: true, force: true })));
 });
 
+/** The stores opened by `init`, newest last. */
+const opened: BoxDataStore[] = [];
+
 async function closeBoxes(): Promise<void> {
-  try {
-    await boxStore().close();
-  } catch {
-    // not open
-  }
-  installBoxStore(undefined);
+  for (const store of opened.splice(0)) await store.close();
 }
+
+/** A box of the store `init` opened last. */
+const openBox = <T = unknown>(name: BoxName) => opened.at(-1)!.box<T>(name);
 
 async function freshDir(): Promise<string> {
   const dir = await mkdtemp(join(tmpdir(), 'boxes-'));
@@ -48,8 +43,16 @@ async function freshDir(): Promise<string> {
   return dir;
 }
 
-const init = (dir: string) =>
-  new BoxDataStore({ files: new NodeBoxFiles(dir), adapters: kStoredRecordAdapters, now: kNow }).init();
+async function init(dir: string): Promise<BoxDataStore> {
+  const store = new BoxDataStore({
+    files: new NodeBoxFiles(dir),
+    adapters: kStoredRecordAdapters,
+    now: kNow,
+  });
+  await store.init();
+  opened.push(store);
+  return store;
+}
 
 const reference = ReferenceModel.fromJson({
   branches: [{ id: 'b1', region_id: 'r', name_ru: 'Чиланзар', latitude: '41.3', longitude: '69' }],
@@ -222,7 +225,8 @@ describe('BoxDataStore.init', () => {
   });
 
   test('asking for a box before start-up is a programming error', () => {
-    expect(() => openBox('cartBox')).toThrow(/not open/);
+    const store = new BoxDataStore({ adapters: kStoredRecordAdapters });
+    expect(() => store.box('cartBox')).toThrow(/not open/);
   });
 });
 

@@ -93,6 +93,8 @@ export interface AppLocalizations {
   readonly removeOne: string;
   readonly scrollToTop: string;
   readonly groups: string;
+  /** Names the count of pieces beside the plus and minus buttons. */
+  readonly quantity: string;
   readonly clearSearch: string;
   readonly signOut: string;
   readonly codeCells: string;

@@ -68,6 +68,7 @@ export const kAppLocalizationsEn: AppLocalizations = {
   removeOne: 'Remove one',
   scrollToTop: 'Scroll to top',
   groups: 'Categories',
+  quantity: 'Quantity',
   clearSearch: 'Clear search',
   signOut: 'Sign out',
   codeCells: 'One-time code',

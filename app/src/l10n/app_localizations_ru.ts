@@ -68,6 +68,7 @@ export const kAppLocalizationsRu: AppLocalizations = {
   removeOne: 'Убрать одну',
   scrollToTop: 'Наверх',
   groups: 'Категории',
+  quantity: 'Количество',
   clearSearch: 'Очистить поиск',
   signOut: 'Выйти',
   codeCells: 'Код из SMS',

@@ -70,6 +70,7 @@ export const kAppLocalizationsUz: AppLocalizations = {
   removeOne: 'Bitta olib tashlash',
   scrollToTop: 'Yuqoriga qaytish',
   groups: 'Kategoriyalar',
+  quantity: 'Miqdor',
   clearSearch: 'Qidiruvni tozalash',
   signOut: 'Chiqish',
   codeCells: 'SMS kodi',

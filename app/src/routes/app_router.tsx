@@ -5,23 +5,25 @@ import { MapsPage } from '../cart/presentation/maps_page.tsx';
 import { OrderSuccessPage } from '../cart/presentation/order_success_page.tsx';
 import type { RouteObserver, ShellRouter } from '../core/presentation/shell_router.ts';
 import { log } from '../core/shared/log.ts';
-import type { ProviderContainer } from '../core/shared/provider_container.ts';
+import type { Override, ProviderContainer } from '../core/shared/provider_container.ts';
 import { firebaseAnalyticsProvider } from '../core/shared/push_providers.ts';
 import { SplashPage } from '../splash/presentation/splash_page.tsx';
 import { AppRouteObserver } from './app_route_observer.ts';
-import { loadHomeRoute } from './home_route_loader.ts';
+import { homeScreenCodeProvider } from './contract/route_providers.ts';
+import { homeRouteLoader, type HomeRouteLoader } from './home_route_loader.ts';
 import { guarded, WithArgs } from './route_guards.tsx';
-import { homeTabOf, kRoutePaths, routeNameOf } from './route_paths.ts';
-
-const LazyHomeRoute = lazy(async () => ({ default: (await loadHomeRoute()).HomeRoute }));
+import { homeTabOf, kRoutePaths, routeNameOf } from './contract/route_paths.ts';
 
 /** The home route; navigation waits for its code, so the fallback is only a guard. */
-function HomeRoute(): ReactNode {
-  return (
-    <Suspense fallback={null}>
-      <LazyHomeRoute />
-    </Suspense>
-  );
+function lazyHomeRoute(load: HomeRouteLoader): () => ReactNode {
+  const LazyHomeRoute = lazy(async () => ({ default: (await load()).HomeRoute }));
+  return function HomeRoute() {
+    return (
+      <Suspense fallback={null}>
+        <LazyHomeRoute />
+      </Suspense>
+    );
+  };
 }
 
 /**
@@ -30,6 +32,8 @@ function HomeRoute(): ReactNode {
  */
 export class AppRouter implements ShellRouter {
   readonly routes: ReactNode;
+  /** The home screen's code, fetched once for this launch. */
+  readonly loadHome: HomeRouteLoader = homeRouteLoader();
 
   /** Builds the table and moves the address to the start-up screen. */
   constructor(
@@ -38,7 +42,8 @@ export class AppRouter implements ShellRouter {
   ) {
     const base = import.meta.env.BASE_URL ?? '/';
     if (location.pathname !== base) history.replaceState(null, '', base);
-    loadHomeRoute().catch((error: unknown) => log.warn('home screen code not loaded', error));
+    this.loadHome().catch((error: unknown) => log.warn('home screen code not loaded', error));
+    const HomeRoute = lazyHomeRoute(this.loadHome);
     const p = kRoutePaths;
     this.routes = [
       <Route key="splash" path={p.splash} element={<SplashPage />} />,
@@ -66,6 +71,11 @@ export class AppRouter implements ShellRouter {
       />,
       <Route key="other" path="*" element={<Navigate to={p.splash} replace />} />,
     ];
+  }
+
+  /** What the root container needs from the router: navigation waits for the home screen's code. */
+  overrides(): readonly Override[] {
+    return [homeScreenCodeProvider.overrideWithValue(this.loadHome)];
   }
 
   /** The route name of `pathname`. */

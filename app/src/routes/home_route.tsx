@@ -4,8 +4,9 @@ import { PersonalDataBody } from '../auth/presentation/personal_data_body.tsx';
 import { SignInPage, SignInView } from '../auth/presentation/sign_in_page.tsx';
 import { SignOutButton } from '../auth/presentation/sign_out_button.tsx';
 import { CartPage } from '../cart/presentation/cart_page.tsx';
-import type { ReferenceModel } from '../core/domain/reference/reference_model.ts';
-import { HomePage, type HomeTab } from '../core/presentation/home_page.tsx';
+import { useReference } from '../core/presentation/use_reference.ts';
+import { HomePage, type HomeTab } from '../home/presentation/home_page.tsx';
+import { kHomeStartSteps } from '../home/application/home_start_steps.ts';
 import { FavoritesPage } from '../favorites/presentation/favorites_page.tsx';
 import { ProductsMainPage } from '../products/presentation/products_main_page.tsx';
 import { SearchPage } from '../products/presentation/search_page.tsx';
@@ -16,42 +17,41 @@ import { OrdersHistoryPage } from '../profile/presentation/orders_history_page.t
 import { ProfilePage } from '../profile/presentation/profile_page.tsx';
 import { SettingsPage } from '../profile/presentation/settings_page.tsx';
 import { UserBalancePage } from '../profile/presentation/user_balance_page.tsx';
-import { cartLineCountProvider, kHomeStartSteps } from './home_start_steps.ts';
+import { AddToCartRow } from '../cart/presentation/add_to_cart_row.tsx';
+import { cartLineCountProvider } from '../cart/shared/cart_providers.ts';
+import { ProductFavorite } from '../favorites/presentation/product_favorite.tsx';
+import { useProductSheet } from '../products/presentation/product_item_modal.tsx';
+import {
+  ProductSheetSlotsContext,
+  type ProductSheetSlots,
+} from '../products/presentation/product_sheet_slots.ts';
 import { guarded, WithArgs } from './route_guards.tsx';
-import { kHomeTabRoots, kRoutePaths } from './route_paths.ts';
+import { kHomeTabRoots, kRoutePaths } from './contract/route_paths.ts';
 
 /** The four tabs of the home screen with the route names the tab log lines report. */
 export const kHomeTabs: readonly HomeTab[] = kHomeTabRoots;
 
-function tabRoutes(reference: ReferenceModel): ReactNode {
+/** The other features' parts of the product sheet: the add-to-cart row and the favourite toggle. */
+const kProductSheetSlots: ProductSheetSlots = { Foot: AddToCartRow, Favorite: ProductFavorite };
+
+/** The favourites tab, whose rows open the menu's product sheet. */
+function FavoritesRoute(): ReactNode {
+  const openSheet = useProductSheet();
+  const { cdnUrl } = useReference();
+  return <FavoritesPage onOpenProduct={(product) => openSheet(product, cdnUrl)} />;
+}
+
+function tabRoutes(): ReactNode {
   const p = kRoutePaths;
   return [
-    <Route
-      key="products"
-      path={p.products}
-      element={guarded('ProductsMainRoute', <ProductsMainPage reference={reference} />)}
-    />,
-    <Route
-      key="search"
-      path={p.search}
-      element={guarded(
-        'SearchRoute',
-        <WithArgs path={p.search} render={(args) => <SearchPage {...args} />} />,
-      )}
-    />,
-    <Route
-      key="favorites"
-      path={p.favorites}
-      element={guarded('FavoritesRoute', <FavoritesPage reference={reference} />)}
-    />,
-    <Route key="cart" path={p.cart} element={guarded('CartRoute', <CartPage reference={reference} />)} />,
+    <Route key="products" path={p.products} element={guarded('ProductsMainRoute', <ProductsMainPage />)} />,
+    <Route key="search" path={p.search} element={guarded('SearchRoute', <SearchPage />)} />,
+    <Route key="favorites" path={p.favorites} element={guarded('FavoritesRoute', <FavoritesRoute />)} />,
+    <Route key="cart" path={p.cart} element={guarded('CartRoute', <CartPage />)} />,
     <Route
       key="profile"
       path={p.profile}
-      element={guarded(
-        'ProfileRoute',
-        <ProfilePage reference={reference} signIn={<SignInView />} signOut={<SignOutButton />} />,
-      )}
+      element={guarded('ProfileRoute', <ProfilePage signIn={<SignInView />} signOut={<SignOutButton />} />)}
     />,
     <Route key="auth" path={p.signIn} element={guarded('SignInRoute', <SignInPage />)} />,
     <Route
@@ -86,19 +86,22 @@ function tabRoutes(reference: ReferenceModel): ReactNode {
   ];
 }
 
-/** The home screen with its four tabs and their stacks, for the reference document of the start. */
+const kTabRoutes = tabRoutes();
+
+/** The home screen with its four tabs and their stacks; the product sheet gets the other features' parts. */
 export function HomeRoute(): ReactNode {
   return (
     <WithArgs
       path={kRoutePaths.home}
-      render={(args) => (
-        <HomePage
-          reference={args.reference}
-          tabs={kHomeTabs}
-          tabRoutes={tabRoutes(args.reference)}
-          startSteps={kHomeStartSteps}
-          cartCount={cartLineCountProvider}
-        />
+      render={() => (
+        <ProductSheetSlotsContext.Provider value={kProductSheetSlots}>
+          <HomePage
+            tabs={kHomeTabs}
+            tabRoutes={kTabRoutes}
+            startSteps={kHomeStartSteps}
+            cartCount={cartLineCountProvider}
+          />
+        </ProductSheetSlotsContext.Provider>
       )}
     />
   );

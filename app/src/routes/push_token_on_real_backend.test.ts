@@ -10,12 +10,11 @@ import { ReferenceModel } from '../core/domain/reference/reference_model.ts';
 import type { UserModel } from '../core/domain/user_model.ts';
 import { createHttpClient } from '../core/infrastructure/http/fetch_http_client.ts';
 import { createMemoryPlatform } from '../core/infrastructure/platform/platform_services.ts';
-import { runHomeStartSteps } from '../core/presentation/home_page.tsx';
 import { platformOverride } from '../core/shared/platform_providers.ts';
 import { ProviderContainer } from '../core/shared/provider_container.ts';
 import { deviceDetailsProvider, httpClientProvider } from '../core/shared/root_providers.ts';
 import { boxDevice, type BoxDevice } from '../test/box_device.ts';
-import { kHomeStartSteps } from './home_start_steps.ts';
+import { kHomeStartSteps, runHomeStartSteps } from '../home/application/home_start_steps.ts';
 
 let backend: Backend;
 let device: BoxDevice;

@@ -1,5 +1,10 @@
 // jsdom lacks the layout observers and media queries that Ionic and the list components call.
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
+
+// findBy and waitFor poll until this limit: Ionic's transitions take seconds on a machine busy with other
+// runs, and the limit is there to catch a hang, not to time anything.
+configure({ asyncUtilTimeout: 10_000 });
 
 if (typeof window !== 'undefined') {
   class NoopObserver {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { MemoryPreferences } from '../core/infrastructure/platform/memory_platform.ts';
 import { ProviderContainer, type Override } from '../core/shared/provider_container.ts';
-import { ProviderScope } from '../core/shared/provider_hooks.tsx';
+import { ProviderScope } from '../core/shared/provider_hooks.ts';
 import { sharedPrefsProvider } from '../core/shared/root_providers.ts';
 
 /** A container over in-memory preferences holding `stored` (texts, as the store keeps them). */

@@ -116,10 +116,9 @@ export function parseFrames(bytes: Uint8Array, registry: AdapterRegistry, generi
     try {
       frames.push(decodeFrame(bytes, offset, length, values));
     } catch (cause) {
-      if (cause instanceof BoxFormatError) {
-        throw new BoxFormatError(`frame at offset ${offset}: ${cause.message}`, { cause });
-      }
-      throw cause;
+      // Whatever a sound frame's content makes the decoder or an adapter throw, the box cannot be read.
+      const message = cause instanceof Error ? cause.message : String(cause);
+      throw new BoxFormatError(`frame at offset ${offset}: ${message}`, { cause });
     }
     offset += length;
   }

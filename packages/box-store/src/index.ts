@@ -37,6 +37,7 @@ export { BoxStore, type BoxStoreOptions } from './box_store.ts';
 export { crc32, crc32Portable } from './crc32.ts';
 export { BoxClosedError, BoxFormatError, BoxLockedError } from './errors.ts';
 export { type BoxKey, compareKeys, encodeFrames, kDeleted, kMaxIntKey, parseFrames } from './frame_codec.ts';
+export { kMaxValueDepth } from './value_codec.ts';
 export {
   AdapterRegistry,
   type RecordClass,

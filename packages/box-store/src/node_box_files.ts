@@ -1,6 +1,18 @@
-import { type FileHandle, mkdir, open, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { randomUUID } from 'node:crypto';
+import type { Stats } from 'node:fs';
+import {
+  type FileHandle,
+  link,
+  mkdir,
+  open,
+  readFile,
+  readdir,
+  rename,
+  rm,
+  stat,
+  writeFile,
+} from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import lockfile from 'proper-lockfile';
 import type { BoxFile, BoxFileLock, BoxFiles } from './box_files.ts';
 import { BoxLockedError } from './errors.ts';
 
@@ -9,11 +21,14 @@ const kHeld = new Set<string>();
 
 /** Options of the Node back end. */
 export interface NodeBoxFilesOptions {
-  /** Age in ms after which another process's lock counts as stale (default 10 000). */
+  /** Age in ms after which a lock that names no owner counts as stale (default 10 000). */
   readonly staleLockMs?: number;
 }
 
-/** Box files in a directory of the local file system; the lock is in-process plus a lock file with stale detection. */
+/**
+ * Box files in a directory of the local file system. The lock is in-process plus a lock file naming the owner's
+ * process id; the lock of a process that is gone is taken over at once.
+ */
 export class NodeBoxFiles implements BoxFiles {
   /** Absolute storage directory. */
   readonly directory: string;
@@ -82,19 +97,11 @@ export class NodeBoxFiles implements BoxFiles {
     const lockPath = this.path(`${lowerName}.lock`);
     if (kHeld.has(lockPath)) throw new BoxLockedError(lowerName);
     kHeld.add(lockPath);
-    let release: () => Promise<void>;
     try {
-      release = await lockfile.lock(this.path(`${lowerName}.box`), {
-        lockfilePath: lockPath,
-        realpath: false,
-        retries: 0,
-        stale: this.options.staleLockMs ?? 10_000,
-        onCompromised: (error) => console.warn(`box ${lowerName}: lock compromised: ${error.message}`),
-      });
+      if (!(await takeLockFile(lockPath, this.options.staleLockMs ?? 10_000)))
+        throw new BoxLockedError(lowerName);
     } catch (error) {
       kHeld.delete(lockPath);
-      if ((error as NodeJS.ErrnoException).code === 'ELOCKED')
-        throw new BoxLockedError(lowerName, { cause: error });
       throw error;
     }
     let released = false;
@@ -102,10 +109,83 @@ export class NodeBoxFiles implements BoxFiles {
       release: async () => {
         if (released) return;
         released = true;
+        await rm(lockPath, { force: true }).catch(() => {});
         kHeld.delete(lockPath);
-        await release().catch(() => {});
       },
     };
+  }
+}
+
+// The lock file holds the owner's process id. It is written whole beside and linked into place, so an opener never
+// reads it half-written; false when a live owner holds it.
+async function takeLockFile(lockPath: string, staleMs: number): Promise<boolean> {
+  const mine = `${lockPath}.${process.pid}.${randomUUID()}`;
+  await writeFile(mine, `${process.pid}\n`);
+  try {
+    for (let attempt = 0; attempt < 2; attempt++) {
+      try {
+        await link(mine, lockPath);
+        return true;
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      }
+      if (!(await clearAbandonedLock(lockPath, staleMs))) return false;
+    }
+    return false;
+  } finally {
+    await rm(mine, { force: true });
+  }
+}
+
+// Removes the lock file when its owner is gone; false when it is held.
+async function clearAbandonedLock(lockPath: string, staleMs: number): Promise<boolean> {
+  const seen = await statIfAny(lockPath);
+  if (!seen) return true;
+  if (!(await abandoned(lockPath, seen, staleMs))) return false;
+  // Moved aside rather than deleted: when another opener took the lock over meanwhile, what was moved is not the
+  // file that was judged, and it goes back.
+  const aside = `${lockPath}.${process.pid}.${randomUUID()}.stale`;
+  try {
+    await rename(lockPath, aside);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return true;
+    throw error;
+  }
+  const moved = await stat(aside);
+  if (moved.ino !== seen.ino || moved.dev !== seen.dev) {
+    await rename(aside, lockPath).catch(() => {});
+    return false;
+  }
+  await rm(aside, { recursive: true, force: true });
+  return true;
+}
+
+async function abandoned(lockPath: string, seen: Stats, staleMs: number): Promise<boolean> {
+  const text = seen.isFile() ? await readFile(lockPath, 'utf8').catch(() => '') : '';
+  const owner = /^\d+$/.test(text.trim()) ? Number(text.trim()) : undefined;
+  // This process's own id on a lock it does not hold: left by an earlier process that had the same id.
+  if (owner === process.pid) return true;
+  if (owner !== undefined) return !processAlive(owner);
+  // A lock that names no owner (a lock directory of an older version, an unreadable file): only its age tells.
+  return seen.mtimeMs < Date.now() - staleMs;
+}
+
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: the process exists but belongs to another user.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+async function statIfAny(path: string): Promise<Stats | undefined> {
+  try {
+    return await stat(path);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    throw error;
   }
 }
 

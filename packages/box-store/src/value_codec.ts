@@ -23,6 +23,16 @@ export const kValueType = {
   record: 32,
 } as const;
 
+/**
+ * Lists, maps and records nest at most this deep, on write and on read alike: a crafted frame cannot exhaust the
+ * stack, and every value that can be written can be read back.
+ */
+export const kMaxValueDepth = 100;
+
+function tooDeep(): BoxFormatError {
+  return new BoxFormatError(`values nest more than ${kMaxValueDepth} lists, maps or records deep`);
+}
+
 /** Writes typed values; records go through the registry's adapters. */
 export class ValueWriter implements RecordFieldWriter {
   constructor(
@@ -51,6 +61,9 @@ export class ValueWriter implements RecordFieldWriter {
     }
   }
 
+  // Lists, maps and records around the value being written.
+  private depth = 0;
+
   private writeObject(value: object): void {
     const out = this.out;
     if (value instanceof BoxDateTime) return this.writeDateTime(value);
@@ -59,6 +72,21 @@ export class ValueWriter implements RecordFieldWriter {
       out.uint32(value.length);
       return out.bytes(value);
     }
+    this.nested(() => this.writeContainer(value));
+  }
+
+  private nested(write: () => void): void {
+    if (this.depth >= kMaxValueDepth) throw tooDeep();
+    this.depth++;
+    try {
+      write();
+    } finally {
+      this.depth--;
+    }
+  }
+
+  private writeContainer(value: object): void {
+    const out = this.out;
     if (Array.isArray(value)) return this.writeList(value);
     if (value instanceof Map) {
       out.uint8(kValueType.map);
@@ -160,9 +188,11 @@ export class ValueWriter implements RecordFieldWriter {
 
   recordList(no: number, value: readonly object[]): void {
     this.field(no);
-    this.out.uint8(kValueType.list);
-    this.out.uint32(value.length);
-    for (const element of value) this.writeObject(element);
+    this.nested(() => {
+      this.out.uint8(kValueType.list);
+      this.out.uint32(value.length);
+      for (const element of value) this.writeObject(element);
+    });
   }
 
   nil(no: number): void {
@@ -196,9 +226,13 @@ export class ValueReader {
     private readonly generic = false,
   ) {}
 
-  /** Reads one value with its type byte; throws `BoxFormatError` when it cannot be decoded. */
-  read(r: ByteReader): unknown {
+  /**
+   * Reads one value with its type byte, inside `depth` lists, maps or records; throws `BoxFormatError` when it
+   * cannot be decoded.
+   */
+  read(r: ByteReader, depth = 0): unknown {
     const type = r.uint8();
+    if (depth >= kMaxValueDepth && isContainer(type)) throw tooDeep();
     switch (type) {
       case kValueType.null:
         return null;
@@ -233,15 +267,15 @@ export class ValueReader {
       case kValueType.list: {
         const n = count(r, 1);
         const out = new Array<unknown>(n);
-        for (let i = 0; i < n; i++) out[i] = this.read(r);
+        for (let i = 0; i < n; i++) out[i] = this.read(r, depth + 1);
         return out;
       }
       case kValueType.map: {
         const n = count(r, 2);
         const out = new Map<unknown, unknown>();
         for (let i = 0; i < n; i++) {
-          const key = this.read(r);
-          out.set(key, this.read(r));
+          const key = this.read(r, depth + 1);
+          out.set(key, this.read(r, depth + 1));
         }
         return out;
       }
@@ -252,7 +286,7 @@ export class ValueReader {
         return new BoxDateTime(ms, r.uint8() === 1);
       }
       default:
-        if (type >= kValueType.record) return this.readRecord(r, type - kValueType.record);
+        if (type >= kValueType.record) return this.readRecord(r, type - kValueType.record, depth + 1);
         throw new BoxFormatError(`type byte ${type} is not supported`);
     }
   }
@@ -316,18 +350,22 @@ export class ValueReader {
     return text;
   }
 
-  private readRecord(r: ByteReader, typeId: number): unknown {
+  private readRecord(r: ByteReader, typeId: number, depth: number): unknown {
     const adapter = this.registry.forTypeId(typeId);
     if (!adapter && !this.generic) throw new BoxFormatError(`no adapter is registered for type id ${typeId}`);
     const n = r.uint8();
     const fields: unknown[] = [];
     for (let i = 0; i < n; i++) {
       const no = r.uint8();
-      fields[no] = this.read(r);
+      fields[no] = this.read(r, depth);
     }
     if (!adapter) return new UnknownRecord(typeId, fields);
     return adapter.read(new StoredRecord(adapter.type.name, fields));
   }
+}
+
+function isContainer(type: number): boolean {
+  return (type >= kValueType.intList && type <= kValueType.map) || type >= kValueType.record;
 }
 
 // A count whose elements could not fit in the frame is damage, not a reason to allocate gigabytes.

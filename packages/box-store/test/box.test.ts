@@ -1,8 +1,9 @@
+import { spawn } from 'node:child_process';
 import { readFile, readdir, stat, truncate, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { BoxDateTime, BoxLockedError } from '../src/index.ts';
-import type { BoxFile } from '../src/box_files.ts';
+import { FaultyBoxFiles } from '../src/testing.ts';
 import { NodeBoxFiles } from '../src/node_box_files.ts';
 import { Line, storeOn, tempDir } from './helpers.ts';
 
@@ -141,6 +142,29 @@ describe('opening', () => {
     await expect(storeOn(dir).openBox('b')).resolves.toBeDefined();
   });
 
+  test('the lock of a killed process is taken over at once, and a live one is not', async () => {
+    const dir = await tempDir();
+    const holder = spawn(
+      process.execPath,
+      ['--import', 'tsx', join(import.meta.dirname, 'lock_holder.ts'), dir],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    const exited = new Promise((done) => holder.once('exit', done));
+    try {
+      await new Promise<void>((done, fail) => {
+        holder.stdout!.on('data', (chunk: Buffer) => chunk.toString().includes('open') && done());
+        holder.once('exit', () => fail(new Error('the lock holder stopped before opening the box')));
+      });
+      await expect(storeOn(dir).openBox('b')).rejects.toBeInstanceOf(BoxLockedError);
+    } finally {
+      holder.kill('SIGKILL');
+      await exited;
+    }
+    expect((await storeOn(dir).openBox<string>('b')).get('k')).toBe('written before the kill');
+  });
+
   test('a lone .boxc from an interrupted compaction becomes the box', async () => {
     const dir = await tempDir();
     const box = await storeOn(dir).openBox<string>('b');
@@ -194,37 +218,10 @@ describe('opening', () => {
   });
 });
 
-/** Node files whose next `failWrites` writes fail half-way; truncation fails while `cutFails` is set. */
-class FlakyFiles extends NodeBoxFiles {
-  failWrites = 0;
-  cutFails = false;
-  override async open(name: string): Promise<BoxFile> {
-    const file = await super.open(name);
-    return {
-      size: () => file.size(),
-      read: (o, l) => file.read(o, l),
-      write: async (o, b) => {
-        if (this.failWrites > 0) {
-          this.failWrites--;
-          await file.write(o, b.subarray(0, Math.floor(b.length / 2)));
-          throw new Error('disk full');
-        }
-        await file.write(o, b);
-      },
-      truncate: async (l) => {
-        if (this.cutFails) throw new Error('cannot cut');
-        await file.truncate(l);
-      },
-      flush: () => file.flush(),
-      close: () => file.close(),
-    };
-  }
-}
-
 describe('a failed write', () => {
   test('is rejected, undone in memory and cut from the file, and later writes survive a reopen', async () => {
     const dir = await tempDir();
-    const files = new FlakyFiles(dir);
+    const files = new FaultyBoxFiles(new NodeBoxFiles(dir));
     const box = await storeOn(dir, files).openBox<string>('b');
     await box.put('k', 'old');
     files.failWrites = 1;
@@ -244,7 +241,7 @@ describe('a failed write', () => {
 
   test('does not hide a later queued write of the same key', async () => {
     const dir = await tempDir();
-    const files = new FlakyFiles(dir);
+    const files = new FaultyBoxFiles(new NodeBoxFiles(dir));
     const box = await storeOn(dir, files).openBox<string>('b');
     await box.put('k', 'old');
     files.failWrites = 1;
@@ -258,7 +255,7 @@ describe('a failed write', () => {
 
   test('that cannot be cut back makes the box refuse writes until reopened', async () => {
     const dir = await tempDir();
-    const files = new FlakyFiles(dir);
+    const files = new FaultyBoxFiles(new NodeBoxFiles(dir));
     const box = await storeOn(dir, files).openBox<string>('b');
     await box.put('k', 'old');
     files.failWrites = 1;
@@ -272,7 +269,7 @@ describe('a failed write', () => {
 
   test('of a clear brings back what the file holds', async () => {
     const dir = await tempDir();
-    const files = new FlakyFiles(dir);
+    const files = new FaultyBoxFiles(new NodeBoxFiles(dir));
     const box = await storeOn(dir, files).openBox<string>('b');
     await box.put('k', 'v');
     files.cutFails = true;

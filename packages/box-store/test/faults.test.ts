@@ -3,86 +3,9 @@ import { join } from 'node:path';
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { AdapterRegistry, type BoxKey, compareKeys, kDeleted, parseFrames } from '../src/index.ts';
-import type { BoxFile, BoxFileLock, BoxFiles } from '../src/box_files.ts';
 import { NodeBoxFiles } from '../src/node_box_files.ts';
+import { FaultyBoxFiles } from '../src/testing.ts';
 import { Line, kLineAdapter, storeOn, tempDir } from './helpers.ts';
-
-/**
- * Node files with injected faults: `failWrites` makes the next writes fail half-way (the box carries on), and
- * `crashAt` makes the n-th file call from now on fail and every later call too, as when the process dies.
- */
-class FaultyFiles implements BoxFiles {
-  failWrites = 0;
-  private calls = 0;
-  private crashAtCall = Infinity;
-  private readonly files = new Set<BoxFile>();
-  private readonly locks = new Set<BoxFileLock>();
-  readonly inner: NodeBoxFiles;
-
-  constructor(dir: string) {
-    this.inner = new NodeBoxFiles(dir);
-  }
-
-  /** Crash at the `n`-th file call from now (1 = the next). */
-  crashAt(n: number): void {
-    this.calls = 0;
-    this.crashAtCall = n;
-  }
-
-  /** True once the crash has happened. */
-  get crashed(): boolean {
-    return this.calls >= this.crashAtCall;
-  }
-
-  /** What the operating system does for a dead process: closes its files and frees its locks. */
-  async bury(): Promise<void> {
-    for (const file of this.files) await file.close().catch(() => {});
-    for (const lock of this.locks) await lock.release();
-  }
-
-  private step(): void {
-    if (++this.calls >= this.crashAtCall) throw new Error('process stopped');
-  }
-
-  private async guard<T>(run: () => Promise<T>): Promise<T> {
-    this.step();
-    return run();
-  }
-
-  ensureDirectory = () => this.guard(() => this.inner.ensureDirectory());
-  exists = (name: string) => this.guard(() => this.inner.exists(name));
-  remove = (name: string) => this.guard(() => this.inner.remove(name));
-  rename = (from: string, to: string) => this.guard(() => this.inner.rename(from, to));
-  list = () => this.guard(() => this.inner.list());
-  writeFile = (name: string, bytes: Uint8Array) => this.guard(() => this.inner.writeFile(name, bytes));
-
-  async lock(lowerName: string): Promise<BoxFileLock> {
-    const lock = await this.inner.lock(lowerName);
-    this.locks.add(lock);
-    return lock;
-  }
-
-  async open(name: string): Promise<BoxFile> {
-    const file = await this.guard(() => this.inner.open(name));
-    this.files.add(file);
-    return {
-      size: () => this.guard(() => file.size()),
-      read: (o, l) => this.guard(() => file.read(o, l)),
-      write: async (o, b) => {
-        if (this.failWrites > 0 || this.calls + 1 >= this.crashAtCall) {
-          if (this.failWrites > 0) this.failWrites--;
-          else this.calls++;
-          await file.write(o, b.subarray(0, b.length >> 1));
-          throw new Error('write failed');
-        }
-        return this.guard(() => file.write(o, b));
-      },
-      truncate: (l) => this.guard(() => file.truncate(l)),
-      flush: () => this.guard(() => file.flush()),
-      close: () => this.guard(() => file.close()),
-    };
-  }
-}
 
 const sorted = (map: Map<BoxKey, unknown>) => new Map([...map].sort((a, b) => compareKeys(a[0], b[0])));
 
@@ -140,7 +63,7 @@ describe('random operations against a plain map', () => {
         fc.array(kCommand, { minLength: 20, maxLength: 300, size: 'max' }),
         async (commands) => {
           const dir = await tempDir();
-          const files = new FaultyFiles(dir);
+          const files = new FaultyBoxFiles(new NodeBoxFiles(dir));
           let store = storeOn(dir, files);
           let box = await store.openBox<unknown>('p');
           const model = new Model();
@@ -156,7 +79,7 @@ describe('random operations against a plain map', () => {
                 if (typeof key === 'number') model.counter = Math.max(model.counter, key);
                 const writing = command.op === 'add' ? box.add(command.value) : box.put(key, command.value);
                 if (failing) {
-                  await expect(writing).rejects.toThrow('write failed');
+                  await expect(writing).rejects.toThrow('disk full');
                 } else {
                   const got = await writing;
                   if (command.op === 'add') expect(got).toBe(key);
@@ -168,7 +91,7 @@ describe('random operations against a plain map', () => {
                 if (!model.content.has(command.key)) {
                   await box.delete(command.key);
                 } else if (failing) {
-                  await expect(box.delete(command.key)).rejects.toThrow('write failed');
+                  await expect(box.delete(command.key)).rejects.toThrow('disk full');
                 } else {
                   await box.delete(command.key);
                   model.written(command.key, kDeleted);
@@ -183,7 +106,7 @@ describe('random operations against a plain map', () => {
               case 'compact':
                 // An empty box copies nothing, so only a box with content meets the failing write.
                 if (failing && model.content.size > 0) {
-                  await expect(box.compact()).rejects.toThrow('write failed');
+                  await expect(box.compact()).rejects.toThrow('disk full');
                 } else {
                   await box.compact();
                   model.compacted();
@@ -282,7 +205,7 @@ describe('a compaction stopped at any step', () => {
     let finished = false;
     for (let step = 1; !finished; step++) {
       const dir = await tempDir();
-      const files = new FaultyFiles(dir);
+      const files = new FaultyBoxFiles(new NodeBoxFiles(dir));
       const box = await storeOn(dir, files).openBox<unknown>('c');
       await box.put('big', big);
       for (let i = 0; i < 20; i++) await box.put('n', i);

@@ -5,10 +5,14 @@ import { describe, expect, test, vi } from 'vitest';
 import {
   AdapterRegistry,
   BoxDateTime,
+  BoxFormatError,
+  type StoredRecord,
+  type TypeAdapter,
   crc32,
   crc32Portable,
   encodeFrames,
   kDeleted,
+  kMaxValueDepth,
   parseFrames,
 } from '../src/index.ts';
 import { Line, hex, kLineAdapter, storeOn, tempDir } from './helpers.ts';
@@ -137,6 +141,42 @@ describe('values and keys', () => {
     expect(box.values()).toEqual([4, 2, 3, 1, 5, 6]);
   });
 
+  // A record holding a list of its own kind: nests through records and record lists.
+  class Tree {
+    constructor(readonly children: readonly Tree[]) {}
+  }
+  const kTreeAdapter: TypeAdapter<Tree> = {
+    typeId: 11,
+    type: Tree,
+    write: (tree, f) => f.recordList(0, tree.children),
+    read: (f: StoredRecord) => new Tree(f.recordList(0, Tree)),
+  };
+  const trees = new AdapterRegistry();
+  trees.register(kTreeAdapter);
+  const nest = (levels: number, wrap: (inner: unknown) => unknown): unknown => {
+    let value: unknown = 1;
+    for (let i = 0; i < levels; i++) value = wrap(value);
+    return value;
+  };
+  test.each([
+    { kind: 'lists', levels: kMaxValueDepth, wrap: (inner: unknown) => [inner, 'x'] },
+    { kind: 'maps', levels: kMaxValueDepth, wrap: (inner: unknown) => new Map([['k', inner]]) },
+    // Each tree is a record and a list: the innermost, childless tree is a record alone.
+    {
+      kind: 'records in lists',
+      levels: kMaxValueDepth / 2,
+      wrap: (inner: unknown) => new Tree(inner instanceof Tree ? [inner] : []),
+    },
+  ])(
+    '$kind nested as deep as the limit read back; one level more is refused on write',
+    ({ levels, wrap }) => {
+      const deepest = nest(levels, wrap);
+      const { bytes } = encodeFrames([[0, deepest]], trees);
+      expect(parseFrames(bytes, trees).frames[0]!.value).toEqual(deepest);
+      expect(() => encodeFrames([[0, nest(levels + 1, wrap)]], trees)).toThrow(BoxFormatError);
+    },
+  );
+
   test('a value without an adapter cannot be written', async () => {
     class Stranger {}
     const box = await storeOn(await tempDir()).openBox<unknown>('s');
@@ -144,6 +184,11 @@ describe('values and keys', () => {
     expect(box.has('k')).toBe(false);
   });
 });
+
+// `levels` lists, each holding the next, around a null.
+function nestedLists(levels: number): number[] {
+  return [...Array.from({ length: levels }, () => [10, 1, 0, 0, 0]).flat(), 0];
+}
 
 describe('decoding failures of sound frames fail the open', () => {
   const frameWith = (body: number[]) => {
@@ -162,10 +207,17 @@ describe('decoding failures of sound frames fail the open', () => {
       story: 'a record missing a required field',
       body: [0, 0, 0, 0, 0, 42, 2, 0, 4, 1, 0, 0, 0, 97, 1, 4, 1, 0, 0, 0, 98],
     },
+    {
+      story: 'lists nested one level past the limit',
+      body: [0, 0, 0, 0, 0, ...nestedLists(kMaxValueDepth + 1)],
+    },
+    { story: 'lists nested a hundred thousand deep', body: [0, 0, 0, 0, 0, ...nestedLists(100_000)] },
   ])('$story', async ({ body }) => {
     const dir = await tempDir();
     await writeFile(join(dir, 'bad.box'), frameWith(body));
-    await expect(storeOn(dir).openBox('bad')).rejects.toThrow(/frame at offset 0/);
+    const opening = storeOn(dir).openBox('bad');
+    await expect(opening).rejects.toThrow(BoxFormatError);
+    await expect(opening).rejects.toThrow(/frame at offset 0/);
     // The lock is released again: a later open fails the same way, not as "already open".
     await expect(storeOn(dir).openBox('bad')).rejects.toThrow(/frame at offset 0/);
   });

@@ -1,5 +1,9 @@
 import { IonAlert } from '@ionic/react';
-import { kOverlayStore, showAppToast } from '../../core/presentation/modals/index.ts';
+import {
+  overlayStoreProvider,
+  overlaysProvider,
+  type OverlayStore,
+} from '../../core/presentation/modals/index.ts';
 import { appThemeNotifierProvider } from '../../core/shared/app_providers.ts';
 import { isIosDeviceProvider } from '../../core/shared/platform_providers.ts';
 import type { ProviderContainer } from '../../core/shared/provider_container.ts';
@@ -14,8 +18,7 @@ interface ExitDialogLook {
 }
 
 // Resolves once the dialog is gone: true when confirmed.
-function exitDialog({ isIos, dark, isDeleteAccount }: ExitDialogLook): Promise<boolean> {
-  const store = kOverlayStore;
+function exitDialog(store: OverlayStore, { isIos, dark, isDeleteAccount }: ExitDialogLook): Promise<boolean> {
   const id = store.newId();
   const title = isDeleteAccount ? kFixedTexts.deleteAccount : kFixedTexts.signOutTitle;
   const message = isDeleteAccount
@@ -62,9 +65,9 @@ export const AuthDialogs = {
   ): Promise<void> {
     const isIos = container.read(isIosDeviceProvider);
     const dark = container.read(appThemeNotifierProvider).isDarkTheme;
-    if (!(await exitDialog({ isIos, dark, isDeleteAccount }))) return;
+    if (!(await exitDialog(container.read(overlayStoreProvider), { isIos, dark, isDeleteAccount }))) return;
     onConfirmed?.();
     const failure = await container.read(authNotifierProvider).signOut({ isDeleteAccount });
-    if (failure) void showAppToast(failure);
+    if (failure) void container.read(overlaysProvider).showAppToast(failure);
   },
 };

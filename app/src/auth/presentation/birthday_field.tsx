@@ -2,9 +2,10 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { DateTime } from '../../core/domain/date_time.ts';
-import { selectDate } from '../../core/presentation/modals/index.ts';
+import { overlaysProvider } from '../../core/presentation/modals/index.ts';
+import { useRead } from '../../core/shared/provider_hooks.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { CustomLabel } from '../../core/presentation/widgets/index.ts';
+import { CustomLabel } from '../../core/presentation/components/index.ts';
 import { kDateFormatter } from '../../core/shared/formatters.ts';
 import { kFixedTexts } from '../../l10n/fixed_texts.ts';
 
@@ -19,9 +20,10 @@ export interface BirthdayFieldProps {
 
 /** The caption `birthday` and a read-only field ("dd.MM.yyyy") that opens the date wheel when tapped. */
 export function BirthdayField({ id, birthday, onPicked }: BirthdayFieldProps): ReactNode {
+  const overlays = useRead(overlaysProvider);
   const t = useMessages();
   const pick = async () => {
-    const picked = await selectDate();
+    const picked = await overlays.selectDate();
     if (picked) onPicked(DateTime.calendarDateOf(picked));
   };
   return (

@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { Failure } from '../../core/domain/failure.ts';
-import { showAppToast } from '../../core/presentation/modals/index.ts';
+import { overlaysProvider } from '../../core/presentation/modals/index.ts';
+import { useRead } from '../../core/shared/provider_hooks.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { CustomLabel, DefaultButton } from '../../core/presentation/widgets/index.ts';
+import { CustomLabel, DefaultButton } from '../../core/presentation/components/index.ts';
 import { kAssets } from '../../gen/assets.ts';
 import { kFixedTexts } from '../../l10n/fixed_texts.ts';
 import { kPhoneDigits } from '../../core/shared/formatters.ts';
@@ -19,10 +20,11 @@ export interface GetCodePageProps {
  * the keyboard's submit "Wrong phone number".
  */
 export function GetCodePage({ onSubmit }: GetCodePageProps): ReactNode {
+  const overlays = useRead(overlaysProvider);
   const t = useMessages();
   const [digits, setDigits] = useState('');
   const submit = (refusal: string) => {
-    if (digits.length < kPhoneDigits) void showAppToast(Failure.server(refusal));
+    if (digits.length < kPhoneDigits) void overlays.showAppToast(Failure.server(refusal));
     else onSubmit(digits);
   };
   return (

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { CustomLabel } from '../../core/presentation/widgets/index.ts';
+import { CustomLabel } from '../../core/presentation/components/index.ts';
 
 /** Closes the on-screen keyboard by taking the focus off the field that holds it. */
 export function blurFocus(): void {

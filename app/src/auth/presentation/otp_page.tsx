@@ -2,7 +2,7 @@ import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Failure } from '../../core/domain/failure.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { DefaultButton } from '../../core/presentation/widgets/index.ts';
+import { DefaultButton } from '../../core/presentation/components/index.ts';
 import { kPhoneCountryCode } from '../../core/shared/formatters.ts';
 import { resendWaitText } from './resend_wait.ts';
 

@@ -2,11 +2,11 @@ import { useState, type ReactNode } from 'react';
 import type { DateTime } from '../../core/domain/date_time.ts';
 import { Failure } from '../../core/domain/failure.ts';
 import { UserModel } from '../../core/domain/user_model.ts';
-import { showAppToast } from '../../core/presentation/modals/index.ts';
+import { overlaysProvider } from '../../core/presentation/modals/index.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { DefaultButton } from '../../core/presentation/widgets/index.ts';
+import { DefaultButton } from '../../core/presentation/components/index.ts';
 import { isIosDeviceProvider } from '../../core/shared/platform_providers.ts';
-import { useContainer, useRead, useWatch } from '../../core/shared/provider_hooks.tsx';
+import { useContainer, useRead, useWatch } from '../../core/shared/provider_hooks.ts';
 import { kFixedTexts } from '../../l10n/fixed_texts.ts';
 import { authNotifierProvider } from '../shared/auth_providers.ts';
 import { AuthDialogs } from './auth_dialogs.tsx';
@@ -25,6 +25,7 @@ export interface PersonalDataBodyProps {
  * name or a birthday it sends nothing. The edits live while the form is mounted, so a failed save keeps them.
  */
 export function PersonalDataBody({ user }: PersonalDataBodyProps): ReactNode {
+  const overlays = useRead(overlaysProvider);
   const t = useMessages();
   const container = useContainer();
   const auth = useRead(authNotifierProvider);
@@ -35,7 +36,7 @@ export function PersonalDataBody({ user }: PersonalDataBodyProps): ReactNode {
 
   const save = () => {
     if (name === '' || birthday === undefined) {
-      void showAppToast(Failure.server(t.formError));
+      void overlays.showAppToast(Failure.server(t.formError));
       return;
     }
     void auth.updateUser(new UserModel({ id: user.id, name, lang: '', phone: user.phone, birthday }));

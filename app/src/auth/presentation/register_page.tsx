@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import type { DateTime } from '../../core/domain/date_time.ts';
 import { Failure } from '../../core/domain/failure.ts';
-import { showAppToast } from '../../core/presentation/modals/index.ts';
+import { overlaysProvider } from '../../core/presentation/modals/index.ts';
+import { useRead } from '../../core/shared/provider_hooks.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { CustomLabel, DefaultButton } from '../../core/presentation/widgets/index.ts';
+import { CustomLabel, DefaultButton } from '../../core/presentation/components/index.ts';
 import { kPhoneCountryCode, kSendDateFormatter } from '../../core/shared/formatters.ts';
 import { kFixedTexts } from '../../l10n/fixed_texts.ts';
 import { BirthdayField } from './birthday_field.tsx';
@@ -19,13 +20,14 @@ export interface RegisterPageProps {
 
 /** The registration step: name, the phone (read only), birthday. Without a name or birthday it sends nothing. */
 export function RegisterPage({ phone, onRegister }: RegisterPageProps): ReactNode {
+  const overlays = useRead(overlaysProvider);
   const t = useMessages();
   const [name, setName] = useState('');
   const [birthday, setBirthday] = useState<DateTime | undefined>(undefined);
   const register = () => {
     if (name === '' || birthday === undefined) {
       blurFocus();
-      void showAppToast(Failure.server(t.formError));
+      void overlays.showAppToast(Failure.server(t.formError));
       return;
     }
     onRegister('1', name, kSendDateFormatter.format(birthday));

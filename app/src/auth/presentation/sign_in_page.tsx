@@ -1,8 +1,8 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { lazy, Suspense, useState, type MouseEvent, type ReactNode } from 'react';
-import { showAppToast } from '../../core/presentation/modals/index.ts';
-import { CustomBackButton, LoadingIndicator } from '../../core/presentation/widgets/index.ts';
-import { useContainer, useListen, useRead, useWatch } from '../../core/shared/provider_hooks.tsx';
+import { overlaysProvider } from '../../core/presentation/modals/index.ts';
+import { CustomBackButton, LoadingIndicator } from '../../core/presentation/components/index.ts';
+import { useContainer, useListen, useRead, useWatch } from '../../core/shared/provider_hooks.ts';
 import { firebaseMessagingProvider } from '../../core/shared/push_providers.ts';
 import { kFixedTexts } from '../../l10n/fixed_texts.ts';
 import { authNotifierProvider, signInFormNotifierProvider } from '../shared/auth_providers.ts';
@@ -28,6 +28,7 @@ export function SignInPage(): ReactNode {
  * failure is shown once, when its request ends; the step under the loading view keeps what was typed.
  */
 export function SignInView(): ReactNode {
+  const overlays = useRead(overlaysProvider);
   const form = useWatch(signInFormNotifierProvider);
   const auth = useWatch(authNotifierProvider);
   const container = useContainer();
@@ -37,14 +38,14 @@ export function SignInView(): ReactNode {
   // The first step shows at once; every later change of step fades in.
   const [stepChanged, setStepChanged] = useState(false);
   useListen(signInFormNotifierProvider, (previous, next) => {
-    if (previous.isLoading && !next.isLoading && next.error) void showAppToast(next.error);
+    if (previous.isLoading && !next.isLoading && next.error) void overlays.showAppToast(next.error);
     if (previous.hasCodeSent !== next.hasCodeSent || previous.sentCodeIsTrue !== next.sentCodeIsTrue) {
       setStepChanged(true);
     }
   });
   useListen(authNotifierProvider, (previous, next) => {
     if (previous.kind !== 'loading') return;
-    if (next.kind === 'failure') void showAppToast(next.failure);
+    if (next.kind === 'failure') void overlays.showAppToast(next.failure);
     if (next.kind === 'authenticated')
       void container.read(firebaseMessagingProvider).requestAndSendPushToken();
   });

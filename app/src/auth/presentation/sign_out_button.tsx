@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { useContainer } from '../../core/shared/provider_hooks.tsx';
+import { useContainer } from '../../core/shared/provider_hooks.ts';
 import { AuthDialogs } from './auth_dialogs.tsx';
 
 /** The title bar's sign-out icon: asks first, then signs out. */

@@ -1,5 +1,4 @@
-import type { UserModel } from '../../core/domain/user_model.ts';
-import { openBox } from '../../core/infrastructure/box/open_boxes.ts';
+import { userBoxProvider } from '../../core/shared/box_providers.ts';
 import { notifierProvider, provider } from '../../core/shared/provider_container.ts';
 import { deviceDetailsProvider, httpClientProvider } from '../../core/shared/root_providers.ts';
 import { AuthNotifier } from '../application/auth_notifier.ts';
@@ -9,7 +8,7 @@ import { AuthRemoteService } from '../infrastructure/auth_remote_service.ts';
 import { AuthRepository } from '../infrastructure/auth_repository.ts';
 
 /** The stored customer in "userBox". */
-export const authLocalServiceProvider = provider(() => new AuthLocalService(openBox<UserModel>('userBox')), {
+export const authLocalServiceProvider = provider((ref) => new AuthLocalService(ref.watch(userBoxProvider)), {
   name: 'authLocalServiceProvider',
 });
 

@@ -4,7 +4,7 @@ import { BranchModel } from '../../core/domain/reference/branch_model.ts';
 import { OrderTypeState } from '../domain/order_type_state.ts';
 import { StoplistModel } from '../domain/stoplist_model.ts';
 import { kOrderTypeKey, OrderTypeRepository } from '../infrastructure/order_type_repository.ts';
-import { isStoppedAt } from './availability.ts';
+import { isStoppedAt } from '../domain/availability.ts';
 import { OrderTypeNotifier } from './order_type_notifier.ts';
 
 const branch = (id: string) => BranchModel.fromJson({ id, region_id: 'tashkent', name_ru: id });

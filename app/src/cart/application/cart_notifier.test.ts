@@ -2,15 +2,20 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { Failure } from '../../core/domain/failure.ts';
 import { ProductModel } from '../../core/domain/reference/product_model.ts';
 import type { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
-import { ok, type Result } from '../../core/domain/result.ts';
+import { err, ok, type Result } from '../../core/domain/result.ts';
 import { ProviderContainer } from '../../core/shared/provider_container.ts';
-import { referenceRepositoryProvider } from '../../core/shared/reference_providers.ts';
+import {
+  loadedReferenceProvider,
+  referenceNotifierProvider,
+  referenceRepositoryProvider,
+} from '../../core/shared/reference_providers.ts';
 import type { CartModel } from '../domain/cart_model.ts';
 import { CartRepository } from '../infrastructure/cart_repository.ts';
 import {
   cartLineCountProvider,
   cartNotifierProvider,
   cartRepositoryProvider,
+  cartTotalProvider,
 } from '../shared/cart_providers.ts';
 import { boxDevice, type BoxDevice } from '../../test/box_device.ts';
 import { referenceWithProducts } from '../../test/reference_fixture.ts';
@@ -34,9 +39,9 @@ async function phone(): Promise<BoxDevice> {
   return device;
 }
 
-/** A cart holder on a real "cartBox", priced with `menu`. */
-async function cartOn(device: BoxDevice, menu: readonly ProductModel[] = kMenu): Promise<CartNotifier> {
-  return new CartNotifier(new CartRepository(await device.open<CartModel>('cartBox')), menu);
+/** A cart holder on a real "cartBox". */
+async function cartOn(device: BoxDevice): Promise<CartNotifier> {
+  return new CartNotifier(new CartRepository(await device.open<CartModel>('cartBox')));
 }
 
 function counts(state: CartState): [string, number][] {
@@ -183,14 +188,22 @@ describe('cart total', () => {
     const device = await phone();
     const filling = await cartOn(device);
     for (const [id, quantity] of lines) await sheet(id, quantity)(filling);
-    const cart = await cartOn(device, menu);
-    expect(cart.state).toHaveLength(lines.length);
-    expect(cart.totalAmount).toBe(total);
+    const repository = new CartRepository(await device.open<CartModel>('cartBox'));
+    const container = new ProviderContainer({
+      overrides: [
+        cartRepositoryProvider.overrideWithValue(repository),
+        loadedReferenceProvider.overrideWithValue(
+          menu.length === 0 ? undefined : kDocument.copyWith({ productList: menu }),
+        ),
+      ],
+    });
+    expect(container.get(cartNotifierProvider)).toHaveLength(lines.length);
+    expect(container.get(cartTotalProvider)).toBe(total);
   });
 });
 
 describe('cartNotifierProvider', () => {
-  test('a new reference state makes a new holder that reads the same lines and prices them', async () => {
+  test('one holder across reference loads; the total follows the last document that loaded', async () => {
     const device = await phone();
     const repository = new CartRepository(await device.open<CartModel>('cartBox'));
     await repository.increaseAmount('eclair', { quantity: 2 });
@@ -200,20 +213,30 @@ describe('cartNotifierProvider', () => {
         cartRepositoryProvider.overrideWithValue(repository),
         referenceRepositoryProvider.overrideWithValue({
           getReferences: () => new Promise<Result<ReferenceModel>>((resolve) => (answer = resolve)),
-        } as never),
+        }),
       ],
     });
-    const loading = container.read(cartNotifierProvider);
-    expect(counts(loading.state)).toEqual([['eclair', 2]]);
-    expect(loading.totalAmount).toBe(0);
+    const holder = container.read(cartNotifierProvider);
+    expect(counts(holder.state)).toEqual([['eclair', 2]]);
+    expect(container.get(cartTotalProvider)).toBe(0);
     expect(container.get(cartLineCountProvider)).toBe(1);
 
     answer(ok(kDocument.copyWith({ productList: kMenu })));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const loaded = container.read(cartNotifierProvider);
-    expect(loaded).not.toBe(loading);
-    expect(loaded.totalAmount).toBe(240);
-    await loaded.updateCartItem(true, 'latte');
+    expect(container.get(cartTotalProvider)).toBe(240);
+    // A reload that runs, then fails, keeps the document the cart was priced with.
+    const reload = container.read(referenceNotifierProvider).getReferences();
+    expect(container.get(cartTotalProvider)).toBe(240);
+    answer(ok(kDocument.copyWith({ productList: [product('eclair', 100)] })));
+    await reload;
+    expect(container.get(cartTotalProvider)).toBe(200);
+    const failed = container.read(referenceNotifierProvider).getReferences();
+    answer(err(Failure.noConnection()));
+    await failed;
+    expect(container.get(cartTotalProvider)).toBe(200);
+
+    expect(container.read(cartNotifierProvider)).toBe(holder);
+    await holder.updateCartItem(true, 'latte');
     expect(container.get(cartLineCountProvider)).toBe(2);
     container.dispose();
   });

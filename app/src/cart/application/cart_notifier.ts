@@ -1,5 +1,4 @@
 import type { Failure } from '../../core/domain/failure.ts';
-import type { ProductModel } from '../../core/domain/reference/product_model.ts';
 import type { Result } from '../../core/domain/result.ts';
 import { StateNotifier } from '../../core/shared/state_notifier.ts';
 import type { CartModel } from '../domain/cart_model.ts';
@@ -19,15 +18,12 @@ export interface CartSource {
 const kEmpty: CartState = Object.freeze([]);
 
 /**
- * Holds the cart lines as the box has them after the last change, and prices them with the products of the
- * loaded reference document. Each operation resolves to the failure of its box write, if any; the lines stay
- * as they were then.
+ * Holds the cart lines as the box has them after the last change; the one holder of the app's life, whatever
+ * the reference document does (the total is `cartTotalProvider`'s). Each operation resolves to the failure of
+ * its box write, if any; the lines stay as they were then.
  */
 export class CartNotifier extends StateNotifier<CartState> {
-  constructor(
-    private readonly repository: CartSource,
-    private readonly products: readonly ProductModel[],
-  ) {
+  constructor(private readonly repository: CartSource) {
     super(kEmpty);
     this.setCart();
   }
@@ -58,21 +54,6 @@ export class CartNotifier extends StateNotifier<CartState> {
   /** Deletes every line. */
   clearCart(): Promise<Failure | undefined> {
     return this.apply(this.repository.clearCart());
-  }
-
-  /** The product of `productId` in the kept product list, or undefined when the menu has none. */
-  productOf(productId: string): ProductModel | undefined {
-    return this.products.find((product) => product.id === productId);
-  }
-
-  /** Sum of count × price over the lines; a line whose product is not on the menu adds nothing. */
-  get totalAmount(): number {
-    let total = 0;
-    for (const line of this.state) {
-      const product = this.productOf(line.productId);
-      if (product) total += line.quantity * product.price;
-    }
-    return total;
   }
 
   private async apply(pending: Promise<Result<CartState>>): Promise<Failure | undefined> {

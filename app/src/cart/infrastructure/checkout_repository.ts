@@ -1,7 +1,7 @@
 import { Failure } from '../../core/domain/failure.ts';
 import { err, type Result } from '../../core/domain/result.ts';
 import type { UserModel } from '../../core/domain/user_model.ts';
-import { JsonHelpers } from '../../core/infrastructure/helpers/json_helpers.ts';
+import { JsonHelpers } from '../../core/domain/json_helpers.ts';
 import type { FormFields, HttpClient } from '../../core/infrastructure/http/http_client.ts';
 import { callRemote } from '../../core/infrastructure/http/remote_call.ts';
 import type { CartModel } from '../domain/cart_model.ts';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { kAssets } from '../../gen/assets.ts';
-import { useContainer, useWatch } from '../../core/shared/provider_hooks.tsx';
-import { useAppNavigation } from '../../routes/app_navigation.ts';
-import { kRoutePaths } from '../../routes/route_paths.ts';
+import { useContainer, useWatch } from '../../core/shared/provider_hooks.ts';
+import { useAppNavigation } from '../../routes/contract/app_navigation.ts';
+import { kRoutePaths } from '../../routes/contract/route_paths.ts';
 import { checkoutNotifierProvider } from '../shared/checkout_providers.ts';
 import { CheckoutField } from './checkout_field.tsx';
 

@@ -1,12 +1,11 @@
 import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import type { CartRouteArgs } from '../../routes/route_args.ts';
 import { CartView } from './cart_view.tsx';
 import './cart.css';
 
 /** The cart tab: its title over the cart lines. */
-export function CartPage({ reference }: CartRouteArgs): ReactNode {
+export function CartPage(): ReactNode {
   const t = useMessages();
   return (
     <IonPage>
@@ -15,7 +14,7 @@ export function CartPage({ reference }: CartRouteArgs): ReactNode {
           <IonTitle>{t.cart}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <CartView reference={reference} />
+      <CartView />
     </IonPage>
   );
 }

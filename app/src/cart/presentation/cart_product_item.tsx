@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { localizedName } from '../../core/domain/reference/localized_text.ts';
 import type { ProductModel } from '../../core/domain/reference/product_model.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { CachedImage, CustomCloseBtn, CustomSlidable } from '../../core/presentation/widgets/index.ts';
+import { CachedImage, CustomCloseBtn, CustomSlidable } from '../../core/presentation/components/index.ts';
 import { kPriceFormatter } from '../../core/shared/formatters.ts';
 import type { CartModel } from '../domain/cart_model.ts';
-import { CartControllerBtns } from '../shared/cart_controller_btns.tsx';
+import { CartControllerBtns } from './cart_controller_btns.tsx';
 
 /** Props of `CartProductItem`. */
 export interface CartProductItemProps {

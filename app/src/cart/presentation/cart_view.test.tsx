@@ -14,20 +14,19 @@ import { Failure } from '../../core/domain/failure.ts';
 import { BranchModel } from '../../core/domain/reference/branch_model.ts';
 import { ProductModel } from '../../core/domain/reference/product_model.ts';
 import { err, ok, type Result } from '../../core/domain/result.ts';
-import { renderInApp } from '../../core/presentation/widgets/render_in_app.tsx';
+import { renderInApp } from '../../test/render_in_app.tsx';
 import type { AppLanguageCode } from '../../l10n/app_localizations.ts';
-import { kRouteArguments } from '../../routes/route_arguments.ts';
+import { RouteArgumentStore } from '../../routes/contract/route_arguments.ts';
+import { routeArgumentsProvider } from '../../routes/contract/route_providers.ts';
 import { referenceWithProducts } from '../../test/reference_fixture.ts';
 import { CartNotifier, type CartSource, type CartState } from '../application/cart_notifier.ts';
 import { CartModel } from '../domain/cart_model.ts';
 import { cartNotifierProvider } from '../shared/cart_providers.ts';
 import { isSignedInProvider } from '../../auth/shared/auth_providers.ts';
 import { CartView } from './cart_view.tsx';
+import { loadedReferenceProvider } from '../../core/shared/reference_providers.ts';
 
-afterEach(() => {
-  cleanup();
-  kRouteArguments.clear();
-});
+afterEach(cleanup);
 
 const product = (id: string, name: string, price: number) =>
   ProductModel.fromJson({ id, region_id: 'tashkent', name, price: String(price) });
@@ -43,7 +42,7 @@ function cartOf(lines: CartState, next: () => Result<CartState>) {
     deleteFromCart: async () => next(),
     clearCart: async () => next(),
   };
-  return new CartNotifier(source, kMenu);
+  return new CartNotifier(source);
 }
 
 function renderCart(
@@ -53,31 +52,34 @@ function renderCart(
   const navigate = vi.fn();
   const changeTab = vi.fn();
   let stoplist: { getStopList(): Promise<void> } | undefined;
+  const routeArguments = new RouteArgumentStore();
   function Nav({ children }: { children: ReactNode }) {
     const value: ContextType<typeof NavContext> = { ...useContext(NavContext), navigate, changeTab };
     return <NavContext.Provider value={value}>{children}</NavContext.Provider>;
   }
   renderInApp(
     <Nav>
-      <CartView reference={kReference} />
+      <CartView />
     </Nav>,
     {
       language,
       overrides: [
         cartNotifierProvider.overrideWithValue(cart),
+        loadedReferenceProvider.overrideWithValue(kReference),
+        routeArgumentsProvider.overrideWithValue(routeArguments),
         isSignedInProvider.overrideWithValue(() => signedIn),
-        branchesRepositoryProvider.overrideWithValue({ getStoplist: async () => ok(stops) } as never),
+        branchesRepositoryProvider.overrideWithValue({ getStoplist: async () => ok(stops) }),
         stoplistNotifierProvider.overrideWith((ref) => (stoplist = stoplistNotifierProvider.build(ref))),
         orderTypeRepositoryProvider.overrideWithValue({
           getOrderType: () => OrderTypeState.pickUp(BranchModel.fromJson({ id: 'A', region_id: 'tashkent' })),
           setOrderType: async () => {},
-        } as never),
+        }),
       ],
     },
   );
   /** Fetches the stop list, as the start-up does. */
   const fetchStops = () => act(() => stoplist!.getStopList());
-  return { navigate, changeTab, fetchStops };
+  return { navigate, changeTab, routeArguments, fetchStops };
 }
 
 const kBlockedRu = 'Чтобы оформить заказ, удалите позиции, которые нельзя заказать';
@@ -160,7 +162,7 @@ describe('the cart screen', () => {
     fireEvent.click(proceed());
     if (signedIn) {
       expect(nav.navigate).toHaveBeenCalledWith('/checkout', 'forward', 'push');
-      expect(kRouteArguments.get('/checkout')).toEqual({ orderTotal: 37_500 });
+      expect(nav.routeArguments.get('/checkout')).toEqual({ orderTotal: 37_500 });
       expect(nav.changeTab).not.toHaveBeenCalled();
     } else {
       expect(nav.changeTab).toHaveBeenCalledWith('ProfileRouter', '/home/profile');

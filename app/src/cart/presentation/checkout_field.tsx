@@ -1,5 +1,5 @@
 import { useId, type InputHTMLAttributes, type ReactNode } from 'react';
-import { CustomLabel } from '../../core/presentation/widgets/index.ts';
+import { CustomLabel } from '../../core/presentation/components/index.ts';
 
 /** Props of `CheckoutField`: the caption, the text, and what a change does (absent = read-only). */
 export interface CheckoutFieldProps extends Pick<

@@ -10,13 +10,13 @@ import {
 } from '@ionic/react';
 import { useContext, useRef, type ReactNode } from 'react';
 import { useHoldBack } from '../../core/presentation/hold_back.ts';
-import { showAppToast } from '../../core/presentation/modals/index.ts';
+import { overlaysProvider } from '../../core/presentation/modals/index.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { CustomBackButton } from '../../core/presentation/widgets/index.ts';
-import { useContainer, useListen, useWatch } from '../../core/shared/provider_hooks.tsx';
-import { useAppNavigation } from '../../routes/app_navigation.ts';
-import type { CheckoutRouteArgs } from '../../routes/route_args.ts';
-import { kRoutePaths } from '../../routes/route_paths.ts';
+import { CustomBackButton } from '../../core/presentation/components/index.ts';
+import { useContainer, useListen, useRead, useWatch } from '../../core/shared/provider_hooks.ts';
+import { useAppNavigation } from '../../routes/contract/app_navigation.ts';
+import type { CheckoutRouteArgs } from '../../routes/contract/route_args.ts';
+import { kRoutePaths } from '../../routes/contract/route_paths.ts';
 import { createOrderNotifierProvider, storedUserReaderProvider } from '../shared/checkout_providers.ts';
 import { AddressDataForm } from './address_data_form.tsx';
 import { CommentForm } from './comment_form.tsx';
@@ -32,6 +32,7 @@ import './checkout.css';
  * customer; while the order is being sent there is no way back, and on success the success screen opens.
  */
 export function CheckoutPage({ orderTotal }: CheckoutRouteArgs): ReactNode {
+  const overlays = useRead(overlaysProvider);
   const t = useMessages();
   const nav = useContext(NavContext);
   const navigation = useAppNavigation();
@@ -47,7 +48,7 @@ export function CheckoutPage({ orderTotal }: CheckoutRouteArgs): ReactNode {
   });
 
   useListen(createOrderNotifierProvider, (_, next) => {
-    if (next.kind === 'failure') void showAppToast(next.error);
+    if (next.kind === 'failure') void overlays.showAppToast(next.error);
     if (next.kind === 'success') {
       navigation.pushWithArgs(kRoutePaths.orderSuccess, { paymentUrl: next.url, orderId: next.orderId });
     }

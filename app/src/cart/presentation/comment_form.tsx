@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useContainer, useWatch } from '../../core/shared/provider_hooks.tsx';
+import { useContainer, useWatch } from '../../core/shared/provider_hooks.ts';
 import { checkoutNotifierProvider } from '../shared/checkout_providers.ts';
 import { CheckoutField } from './checkout_field.tsx';
 

@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
 import { orderTypeNotifierProvider } from '../../branches/shared/branches_providers.ts';
 import { Failure } from '../../core/domain/failure.ts';
-import { showAppToast } from '../../core/presentation/modals/index.ts';
+import { overlaysProvider } from '../../core/presentation/modals/index.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { DefaultButton } from '../../core/presentation/widgets/index.ts';
-import { useContainer, useWatch } from '../../core/shared/provider_hooks.tsx';
+import { DefaultButton } from '../../core/presentation/components/index.ts';
+import { useContainer, useRead, useWatch } from '../../core/shared/provider_hooks.ts';
 import { cartNotifierProvider } from '../shared/cart_providers.ts';
 import { checkoutNotifierProvider, createOrderNotifierProvider } from '../shared/checkout_providers.ts';
 
 /** "Оформить": checks the required fields, then sends the cart as an order; a spinner while it is sent. */
 export function ConfirmCheckoutBtn(): ReactNode {
+  const overlays = useRead(overlaysProvider);
   const t = useMessages();
   const container = useContainer();
   const order = useWatch(createOrderNotifierProvider);
@@ -20,7 +21,7 @@ export function ConfirmCheckoutBtn(): ReactNode {
     if (orders.isSending) return;
     const state = container.read(checkoutNotifierProvider).state;
     if (!state.isComplete) {
-      void showAppToast(Failure.server(t.formError));
+      void overlays.showAppToast(Failure.server(t.formError));
       return;
     }
     void orders.createOrder({

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useMessages } from '../../core/presentation/use_messages.ts';
 import { kPriceFormatter } from '../../core/shared/formatters.ts';
-import { useWatch } from '../../core/shared/provider_hooks.tsx';
+import { useWatch } from '../../core/shared/provider_hooks.ts';
 import { checkoutNotifierProvider } from '../shared/checkout_providers.ts';
 
 /** For a delivery with an address chosen: what the delivery adds and what the order then costs. */

@@ -1,8 +1,8 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { CustomBackButton, LoadingIndicator } from '../../core/presentation/widgets/index.ts';
-import type { MapsRouteArgs } from '../../routes/route_args.ts';
+import { CustomBackButton, LoadingIndicator } from '../../core/presentation/components/index.ts';
+import type { MapsRouteArgs } from '../../routes/contract/route_args.ts';
 import './maps.css';
 
 // The map library is loaded with the first map, not with the app.

@@ -2,14 +2,14 @@ import 'leaflet/dist/leaflet.css';
 import type { Map as LeafletMap } from 'leaflet';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MapContainer, TileLayer, useMapEvents } from 'react-leaflet';
-import { showAppToast } from '../../core/presentation/modals/index.ts';
+import { overlaysProvider } from '../../core/presentation/modals/index.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { DefaultButton, LoadingIndicator } from '../../core/presentation/widgets/index.ts';
+import { DefaultButton, LoadingIndicator } from '../../core/presentation/components/index.ts';
 import { geolocationProvider } from '../../core/shared/platform_providers.ts';
-import { useContainer, useListen, useWatch } from '../../core/shared/provider_hooks.tsx';
+import { useContainer, useListen, useRead, useWatch } from '../../core/shared/provider_hooks.ts';
 import { appConfigProvider } from '../../core/shared/root_providers.ts';
 import { kAssets } from '../../gen/assets.ts';
-import { useAppNavigation } from '../../routes/app_navigation.ts';
+import { useAppNavigation } from '../../routes/contract/app_navigation.ts';
 import { checkoutNotifierProvider, mapsNotifierProvider } from '../shared/checkout_providers.ts';
 
 const kInitialCentre: [number, number] = [41.34557, 69.284599];
@@ -42,6 +42,7 @@ function MapEvents(props: { total: number; touched: { current: boolean } }): nul
 
 /** The map with the pin at its centre, the address found there, the position button and Select. */
 export function MapsView({ total }: { readonly total: number }): ReactNode {
+  const overlays = useRead(overlaysProvider);
   const t = useMessages();
   const container = useContainer();
   const navigation = useAppNavigation();
@@ -52,7 +53,7 @@ export function MapsView({ total }: { readonly total: number }): ReactNode {
 
   useListen(mapsNotifierProvider, (previous, next) => {
     if (next.lookup !== previous.lookup && next.lookup.kind === 'error')
-      void showAppToast(next.lookup.failure);
+      void overlays.showAppToast(next.lookup.failure);
   });
 
   const toMyPosition = async () => {

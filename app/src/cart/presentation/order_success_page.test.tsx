@@ -5,7 +5,7 @@ import { useContext, type ContextType, type ReactNode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Failure } from '../../core/domain/failure.ts';
 import { err, ok, type Result } from '../../core/domain/result.ts';
-import { renderInApp } from '../../core/presentation/widgets/render_in_app.tsx';
+import { renderInApp } from '../../test/render_in_app.tsx';
 import { urlLauncherProvider } from '../../core/shared/platform_providers.ts';
 import { CartNotifier, type CartState } from '../application/cart_notifier.ts';
 import { CartModel } from '../domain/cart_model.ts';
@@ -22,16 +22,13 @@ function show(paymentUrl: string, clear: () => Result<CartState>) {
     launch: async (url: string) => void launcher.launched.push(url),
   };
   const lines = [CartModel.create('eclair', 2)];
-  const cart = new CartNotifier(
-    {
-      fetchAndSetCart: () => ok(lines),
-      increaseAmount: async () => ok(lines),
-      decreaseAmount: async () => ok(lines),
-      deleteFromCart: async () => ok(lines),
-      clearCart: async () => clear(),
-    },
-    [],
-  );
+  const cart = new CartNotifier({
+    fetchAndSetCart: () => ok(lines),
+    increaseAmount: async () => ok(lines),
+    decreaseAmount: async () => ok(lines),
+    deleteFromCart: async () => ok(lines),
+    clearCart: async () => clear(),
+  });
   function Nav({ children }: { children: ReactNode }) {
     const value: ContextType<typeof NavContext> = { ...useContext(NavContext), navigate };
     return <NavContext.Provider value={value}>{children}</NavContext.Provider>;

@@ -1,15 +1,15 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { useHoldBack } from '../../core/presentation/hold_back.ts';
-import { showAppToast } from '../../core/presentation/modals/index.ts';
+import { overlaysProvider } from '../../core/presentation/modals/index.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
 import { useIsDarkTheme } from '../../core/presentation/use_theme.ts';
-import { DefaultButton } from '../../core/presentation/widgets/index.ts';
+import { DefaultButton } from '../../core/presentation/components/index.ts';
 import { urlLaunchServiceProvider } from '../../core/shared/platform_providers.ts';
-import { useContainer } from '../../core/shared/provider_hooks.tsx';
+import { useContainer, useRead } from '../../core/shared/provider_hooks.ts';
 import { kAssets } from '../../gen/assets.ts';
-import { useAppNavigation } from '../../routes/app_navigation.ts';
-import type { OrderSuccessRouteArgs } from '../../routes/route_args.ts';
+import { useAppNavigation } from '../../routes/contract/app_navigation.ts';
+import type { OrderSuccessRouteArgs } from '../../routes/contract/route_args.ts';
 import { paymentLinkOf } from '../application/payment_link.ts';
 import { cartNotifierProvider } from '../shared/cart_providers.ts';
 import './order_success.css';
@@ -19,6 +19,7 @@ import './order_success.css';
  * back to the checkout, which still holds the sent cart.
  */
 export function OrderSuccessPage({ paymentUrl, orderId }: OrderSuccessRouteArgs): ReactNode {
+  const overlays = useRead(overlaysProvider);
   const t = useMessages();
   const dark = useIsDarkTheme();
   const container = useContainer();
@@ -34,7 +35,7 @@ export function OrderSuccessPage({ paymentUrl, orderId }: OrderSuccessRouteArgs)
     const failure = await container.read(cartNotifierProvider).clearCart();
     if (failure) {
       setLeaving(false);
-      void showAppToast(failure);
+      void overlays.showAppToast(failure);
       return;
     }
     navigation.replaceAllWithSplash();

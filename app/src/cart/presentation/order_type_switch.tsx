@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { orderTypeNotifierProvider } from '../../branches/shared/branches_providers.ts';
 import { localizedBranchName } from '../../core/domain/reference/branch_model.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { useContainer, useWatch } from '../../core/shared/provider_hooks.tsx';
+import { useContainer, useWatch } from '../../core/shared/provider_hooks.ts';
 import { checkoutNotifierProvider } from '../shared/checkout_providers.ts';
 
 /** Props of `OrderTypeSwitchItem`. */

@@ -1,7 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { kAssets } from '../../gen/assets.ts';
-import { useContainer } from '../../core/shared/provider_hooks.tsx';
+import { useContainer } from '../../core/shared/provider_hooks.ts';
 import { kPaymentLabel, kPaymentTypes, type PaymentType } from '../domain/payment_type.ts';
 import { checkoutNotifierProvider } from '../shared/checkout_providers.ts';
 

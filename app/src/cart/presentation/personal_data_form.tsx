@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useContainer } from '../../core/shared/provider_hooks.tsx';
+import { useContainer } from '../../core/shared/provider_hooks.ts';
 import { checkoutNotifierProvider, storedUserReaderProvider } from '../shared/checkout_providers.ts';
 import { CheckoutField } from './checkout_field.tsx';
 

@@ -19,6 +19,8 @@ const kLoading: ReferenceState = Object.freeze({ kind: 'loading' });
 
 /** Holds the reference document; starts one load when created. */
 export class ReferenceNotifier extends StateNotifier<ReferenceState> {
+  private loaded: ReferenceModel | undefined;
+
   constructor(private readonly repository: ReferenceSource) {
     super(kLoading);
     void this.getReferences();
@@ -33,7 +35,13 @@ export class ReferenceNotifier extends StateNotifier<ReferenceState> {
       this.state = Object.freeze({ kind: 'error', failure: result.failure });
       return undefined;
     }
+    this.loaded = result.value;
     this.state = Object.freeze({ kind: 'data', reference: result.value });
     return result.value;
+  }
+
+  /** The document of the last load that succeeded; kept while a later load runs or fails. */
+  get lastLoaded(): ReferenceModel | undefined {
+    return this.loaded;
   }
 }

@@ -3,7 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { appThemeNotifierProvider, localeNotifierProvider } from '../shared/app_providers.ts';
-import { useContainer, useWatch } from '../shared/provider_hooks.tsx';
+import { useContainer, useWatch } from '../shared/provider_hooks.ts';
 import { ErrorBoundary } from './error_boundary.tsx';
 import { OverlayHost } from './modals/overlay_host.tsx';
 import { RouteObserversContext } from './route_observers_context.ts';

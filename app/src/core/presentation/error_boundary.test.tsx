@@ -2,16 +2,25 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { ErrorBoundary, setRenderErrorReporter } from './error_boundary.tsx';
+import type { ReactNode } from 'react';
+import { ProviderScope } from '../shared/provider_hooks.ts';
+import { renderErrorReporterProvider, type RenderErrorHandler } from '../shared/render_error_handler.ts';
+import { ErrorBoundary } from './error_boundary.tsx';
 
 afterEach(cleanup);
 
 let reported: unknown[] = [];
 beforeEach(() => {
   reported = [];
-  setRenderErrorReporter((error) => reported.push(error));
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
+
+/** Renders `ui` in a scope whose boundaries report to `reporter` (default: into `reported`). */
+function renderReporting(ui: ReactNode, reporter: RenderErrorHandler = (error) => reported.push(error)) {
+  return render(
+    <ProviderScope overrides={[renderErrorReporterProvider.overrideWithValue(reporter)]}>{ui}</ProviderScope>,
+  );
+}
 
 /** Throws while `state.broken` is set; renders its text otherwise. */
 function Fragile({ state, text }: { state: { broken: boolean }; text: string }) {
@@ -21,7 +30,7 @@ function Fragile({ state, text }: { state: { broken: boolean }; text: string }) 
 
 test('a render error replaces only the failed part; retry renders it again', async () => {
   const sheet = { broken: true };
-  render(
+  renderReporting(
     <>
       <ErrorBoundary name="page">
         <Fragile state={{ broken: false }} text="menu" />
@@ -43,13 +52,13 @@ test('a render error replaces only the failed part; retry renders it again', asy
 });
 
 test('a reporter that throws still leaves the error panel', () => {
-  setRenderErrorReporter(() => {
-    throw new Error('crash reporter down');
-  });
-  render(
+  renderReporting(
     <ErrorBoundary name="page">
       <Fragile state={{ broken: true }} text="cart" />
     </ErrorBoundary>,
+    () => {
+      throw new Error('crash reporter down');
+    },
   );
   expect(screen.getByRole('button', { name: 'ОБНОВИТЬ' })).toBeVisible();
 });

@@ -2,19 +2,10 @@ import { IonContent, IonPage } from '@ionic/react';
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { ServerFailure } from '../domain/failure.ts';
 import { log } from '../shared/log.ts';
-import { ErrorWithRetry } from './widgets/error_with_retry.tsx';
+import { useRead } from '../shared/provider_hooks.ts';
+import { renderErrorReporterProvider, type RenderErrorHandler } from '../shared/render_error_handler.ts';
+import { ErrorWithRetry } from './components/error_with_retry.tsx';
 import './error_boundary.css';
-
-/** Receives every render error a boundary catches (the crash reporter's non-fatal path). */
-export type RenderErrorReporter = (error: unknown, componentStack: string | undefined) => void;
-
-let reportRenderError: RenderErrorReporter = (error, componentStack) =>
-  log.error('render error', error, componentStack);
-
-/** Installs the handler every boundary reports to; start-up installs the crash reporter's. */
-export function setRenderErrorReporter(reporter: RenderErrorReporter): void {
-  reportRenderError = reporter;
-}
 
 /** Props of `ErrorBoundary`. */
 export interface ErrorBoundaryProps {
@@ -36,9 +27,13 @@ interface ErrorBoundaryState {
 
 /**
  * Replaces only the part below it with the error panel when that part throws while rendering; the panel's
- * retry renders the part again from scratch.
+ * retry renders the part again from scratch. Reports to `renderErrorReporterProvider`.
  */
-export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
+export function ErrorBoundary(props: ErrorBoundaryProps): ReactNode {
+  return <Boundary {...props} report={useRead(renderErrorReporterProvider)} />;
+}
+
+class Boundary extends Component<ErrorBoundaryProps & { report: RenderErrorHandler }, ErrorBoundaryState> {
   override state: ErrorBoundaryState = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<ErrorBoundaryState> {
@@ -47,7 +42,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     try {
-      reportRenderError(error, `in boundary ${this.props.name}${info.componentStack ?? ''}`);
+      this.props.report(error, `in boundary ${this.props.name}${info.componentStack ?? ''}`);
     } catch (reporting) {
       log.error('render error report failed', reporting);
     }

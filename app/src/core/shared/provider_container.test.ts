@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { AppConfig } from '../domain/app_config.ts';
 import { notifierProvider, provider, ProviderContainer, ProviderCycleError } from './provider_container.ts';
 import { appConfigProvider, httpClientProvider, NotImplementedError } from './root_providers.ts';
 import { StateNotifier } from './state_notifier.ts';
@@ -46,21 +47,22 @@ describe('ProviderContainer', () => {
     expect(container.get(ownHolder)).toBe(20);
   });
 
-  test('watching .notifier follows holder replacement, not its states', () => {
+  test('a service that keeps a holder watches .notifier: rebuilt when the holder is replaced, not on its states', () => {
     let builds = 0;
-    const counter = notifierProvider(() => new Counter());
+    const start = notifierProvider(() => new Counter());
+    const counter = notifierProvider((ref) => new Counter(ref.watch(start)));
     const service = provider((ref) => ({ holder: ref.watch(counter.notifier), build: ++builds }));
     const container = new ProviderContainer();
     const first = container.read(service);
     container.read(counter).increment();
     expect(container.read(service)).toBe(first);
-    container.invalidate(counter);
+    container.read(start).increment();
     expect(container.read(service).build).toBe(2);
     expect(container.read(service).holder).toBe(container.read(counter));
   });
 
   test('overrides replace builders; root providers fail without them', () => {
-    const config = { apiBaseUrl: 'http://x', apiKey: 'k' } as never;
+    const config = new AppConfig({ apiBaseUrl: 'http://x', apiKey: 'k' });
     const container = new ProviderContainer({ overrides: [appConfigProvider.overrideWithValue(config)] });
     expect(container.read(appConfigProvider)).toBe(config);
     expect(() => container.read(httpClientProvider)).toThrow(NotImplementedError);
@@ -69,7 +71,7 @@ describe('ProviderContainer', () => {
     expect(overridden.read(doubled)).toBe(99);
   });
 
-  test('auto-dispose discards the holder after the last listener goes; the next use starts fresh', async () => {
+  test('auto-dispose (a screen-bound holder starts fresh on each visit) discards it after the last listener goes', async () => {
     const screen = notifierProvider(() => new Counter(), { autoDispose: true });
     const container = new ProviderContainer();
     const stopA = container.listen(screen, () => {});

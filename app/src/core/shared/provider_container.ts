@@ -3,10 +3,11 @@
  *
  * Declare providers at module level:
  *
- *   export const cartRepositoryProvider = provider((ref) => new CartRepository(ref.watch(httpClientProvider)));
- *   export const cartNotifierProvider = notifierProvider((ref) => {
- *     const reference = ref.watch(referenceNotifierProvider); // the holder's STATE: rebuilt on every new state
- *     return new CartNotifier(ref.watch(cartRepositoryProvider), reference);
+ *   export const cartRepositoryProvider = provider<CartSource>((ref) => new CartRepository(ref.watch(cartBoxProvider)));
+ *   export const cartNotifierProvider = notifierProvider((ref) => new CartNotifier(ref.watch(cartRepositoryProvider)));
+ *   export const cartTotalProvider = provider((ref) => {
+ *     const lines = ref.watch(cartNotifierProvider); // the holder's STATE: rebuilt on every new state
+ *     return cartTotal(lines, ref.watch(loadedReferenceProvider)?.productById ?? new Map());
  *   });
  *   export const mapsNotifierProvider = notifierProvider((ref) => new MapsNotifier(...), { autoDispose: true });
  *
@@ -16,7 +17,7 @@
  *
  * Outside (tests, start-up): `const container = new ProviderContainer({ overrides: [appConfigProvider.overrideWithValue(config)] })`,
  * then `container.read(p)` (value or holder), `container.get(p)` (value or state), `container.listen(p, (prev, next) => …)`.
- * In React use the hooks of `provider_hooks.tsx` (`ProviderScope`, `useWatch`, `useRead`, `useListen`).
+ * In React use the hooks of `provider_hooks.ts` (`ProviderScope`, `useWatch`, `useRead`, `useListen`).
  *
  * Providers are created on first use and shared. An auto-dispose provider is discarded a microtask after its
  * last listener (a hook, a `listen`, or a watching provider) goes, and the next use starts it fresh.
@@ -42,8 +43,6 @@ export interface Ref {
   watch<W>(source: Listenable<W>): W;
   /** The value (or holder) of `provider`, without subscribing. */
   read<V>(provider: ProviderBase<V, unknown>): V;
-  /** Calls `onChange` on each change of `source` until this provider is rebuilt or discarded. */
-  listen<W>(source: Listenable<W>, onChange: (previous: W, next: W) => void): void;
   /** Runs `callback` when this provider is rebuilt or discarded. */
   onDispose(callback: () => void): void;
 }
@@ -180,11 +179,6 @@ class Element {
         return dependency.get(source.kind) as never;
       },
       read: (provider) => this.container.read(provider),
-      listen: (source, onChange) => {
-        this.disposers.push(
-          this.container.listen(source, (previous, next) => live() && onChange(previous, next)),
-        );
-      },
       onDispose: (callback) => {
         this.disposers.push(callback);
       },
@@ -267,11 +261,7 @@ export class ProviderContainer {
   }
 
   /** Calls `onChange(previous, next)` on every change of `source`; returns the function that stops it. */
-  listen<W>(
-    source: Listenable<W>,
-    onChange: (previous: W, next: W) => void,
-    options?: { fireImmediately?: boolean },
-  ): () => void {
+  listen<W>(source: Listenable<W>, onChange: (previous: W, next: W) => void): () => void {
     const element = this.element(source.provider);
     let current = this.peek(element, source.kind) as W;
     const stop = element.subscribe(source.kind, () => {
@@ -279,18 +269,12 @@ export class ProviderContainer {
       current = this.peek(element, source.kind) as W;
       if (!Object.is(previous, current)) onChange(previous, current);
     });
-    if (options?.fireImmediately) onChange(current, current);
     return stop;
   }
 
   /** Low-level subscription for the hooks: `onChange` without values; returns the unsubscribe function. */
   subscribe(source: Listenable<unknown>, onChange: () => void): () => void {
     return this.element(source.provider).subscribe(source.kind, onChange);
-  }
-
-  /** Rebuilds `provider` now if it exists (a reload); its watchers are rebuilt in turn. */
-  invalidate(provider: ProviderBase<unknown, unknown>): void {
-    this.elements.get(provider)?.rebuild();
   }
 
   /** True when `provider` currently holds a built value (for tests of auto-dispose). */

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, expect, test } from 'vitest';
 import { notifierProvider, ProviderContainer } from './provider_container.ts';
-import { ProviderScope, useListen, useRead, useWatch } from './provider_hooks.tsx';
+import { ProviderScope, useListen, useRead, useWatch } from './provider_hooks.ts';
 import { StateNotifier } from './state_notifier.ts';
 
 class Counter extends StateNotifier<number> {

@@ -1,9 +1,8 @@
-import { ReferenceNotifier } from '../application/reference_notifier.ts';
-import type { ReferenceModel } from '../domain/reference/reference_model.ts';
-import { openBox } from '../infrastructure/box/open_boxes.ts';
+import { ReferenceNotifier, type ReferenceSource } from '../application/reference_notifier.ts';
 import { ReferenceLocalService } from '../infrastructure/reference/reference_local_service.ts';
 import { ReferenceRemoteService } from '../infrastructure/reference/reference_remote_service.ts';
 import { ReferenceRepository } from '../infrastructure/reference/reference_repository.ts';
+import { referenceBoxProvider } from './box_providers.ts';
 import { notifierProvider, provider } from './provider_container.ts';
 import { httpClientProvider } from './root_providers.ts';
 
@@ -15,12 +14,12 @@ export const referenceRemoteServiceProvider = provider(
 
 /** The cached document in "referenceBox". */
 export const referenceLocalServiceProvider = provider(
-  () => new ReferenceLocalService(openBox<ReferenceModel>('referenceBox')),
+  (ref) => new ReferenceLocalService(ref.watch(referenceBoxProvider)),
   { name: 'referenceLocalServiceProvider' },
 );
 
 /** Remote-first reference document with the cache fallback. */
-export const referenceRepositoryProvider = provider(
+export const referenceRepositoryProvider = provider<ReferenceSource>(
   (ref) =>
     new ReferenceRepository(
       ref.watch(referenceRemoteServiceProvider),
@@ -33,4 +32,16 @@ export const referenceRepositoryProvider = provider(
 export const referenceNotifierProvider = notifierProvider(
   (ref) => new ReferenceNotifier(ref.watch(referenceRepositoryProvider)),
   { name: 'referenceNotifierProvider' },
+);
+
+/**
+ * The document of the last load that succeeded, the one every screen under the home screen shows; undefined
+ * before the first. A later load that runs or fails leaves it as it was.
+ */
+export const loadedReferenceProvider = provider(
+  (ref) => {
+    ref.watch(referenceNotifierProvider);
+    return ref.read(referenceNotifierProvider).lastLoaded;
+  },
+  { name: 'loadedReferenceProvider' },
 );

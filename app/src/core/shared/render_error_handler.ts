@@ -1,5 +1,6 @@
 import type { CrashReporting } from '../infrastructure/platform/crash_reporting.ts';
 import { log } from './log.ts';
+import { provider } from './provider_container.ts';
 
 /** Handles an error raised while rendering; `componentStack` is React's, when known. */
 export type RenderErrorHandler = (error: unknown, componentStack?: string) => void;
@@ -17,6 +18,12 @@ export function createRenderErrorHandler(crashReporting: CrashReporting): Render
     });
   };
 }
+
+/** Where error boundaries report render errors; start-up installs `createRenderErrorHandler`'s, tests their own. */
+export const renderErrorReporterProvider = provider<RenderErrorHandler>(
+  () => (error, componentStack) => log.error('render error', error, componentStack),
+  { name: 'renderErrorReporterProvider' },
+);
 
 /** Writes uncaught asynchronous errors to the developer log, and nothing else; returns the uninstaller. */
 export function installUncaughtErrorLog(

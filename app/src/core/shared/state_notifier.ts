@@ -39,9 +39,8 @@ export abstract class StateNotifier<S> implements Notifier<S> {
   }
 
   /** Subscribes to new states; returns the unsubscribe function. */
-  addListener(listener: StateListener<S>, options?: { fireImmediately?: boolean }): () => void {
+  addListener(listener: StateListener<S>): () => void {
     this.listeners.add(listener);
-    if (options?.fireImmediately) listener(this._state);
     return () => this.listeners.delete(listener);
   }
 

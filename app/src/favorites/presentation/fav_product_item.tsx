@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { localizedName } from '../../core/domain/reference/localized_text.ts';
 import type { ProductModel } from '../../core/domain/reference/product_model.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { CachedImage } from '../../core/presentation/widgets/index.ts';
+import { CachedImage } from '../../core/presentation/components/index.ts';
 import { kPriceFormatter } from '../../core/shared/formatters.ts';
 
 /** Props of `FavProductItem`. */

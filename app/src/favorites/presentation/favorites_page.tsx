@@ -1,12 +1,17 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import type { ProductModel } from '../../core/domain/reference/product_model.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import type { FavoritesRouteArgs } from '../../routes/route_args.ts';
 import { FavoritesView } from './favorites_view.tsx';
 import './favorites.css';
 
 /** The favourites tab: its title over the list of marked products. */
-export function FavoritesPage({ reference }: FavoritesRouteArgs): ReactNode {
+export function FavoritesPage({
+  onOpenProduct,
+}: {
+  /** Opens the product sheet of a tapped row. */
+  readonly onOpenProduct: (product: ProductModel) => void;
+}): ReactNode {
   const t = useMessages();
   return (
     <IonPage>
@@ -16,7 +21,7 @@ export function FavoritesPage({ reference }: FavoritesRouteArgs): ReactNode {
         </IonToolbar>
       </IonHeader>
       <IonContent className="favorites-content">
-        <FavoritesView reference={reference} />
+        <FavoritesView onOpenProduct={onOpenProduct} />
       </IonContent>
     </IonPage>
   );

@@ -9,6 +9,7 @@ import { FavNotifier, type FavoritesSource } from '../application/fav_notifier.t
 import { FavoriteModel } from '../domain/favorite_model.ts';
 import { favNotifierProvider } from '../shared/fav_providers.ts';
 import { favoriteProducts, FavoritesView } from './favorites_view.tsx';
+import { loadedReferenceProvider } from '../../core/shared/reference_providers.ts';
 
 afterEach(cleanup);
 
@@ -22,13 +23,14 @@ describe('favoriteProducts', () => {
     { name: 'nothing left in the menu gives an empty list', marked: ['gone'], shown: [] },
     { name: 'a product marked twice is listed once', marked: ['a', 'b', 'a'], shown: ['a', 'b'] },
   ])('$name', ({ marked, shown }) => {
-    const menu = [product('a'), product('b'), product('c')];
-    expect(favoriteProducts(favorites(...marked), menu).map((p) => p.id)).toEqual(shown);
+    const menu = referenceWithProducts([product('a'), product('b'), product('c')]);
+    expect(favoriteProducts(favorites(...marked), menu.productById).map((p) => p.id)).toEqual(shown);
   });
 
   test('the first product with the id is the one shown', () => {
     const [first, second] = [product('a', 'first'), product('a', 'second')];
-    expect(favoriteProducts(favorites('a'), [first, second])).toEqual([first]);
+    const menu = referenceWithProducts([first, second]);
+    expect(favoriteProducts(favorites('a'), menu.productById)).toEqual([first]);
   });
 });
 
@@ -61,15 +63,16 @@ class HeldFavorites implements FavoritesSource {
 
 test('removing a favourite keeps the rows while the list reloads, and the rows below keep their identity', async () => {
   const source = new HeldFavorites(favorites('a', 'b', 'c'));
-  const { container } = shellTestContainer({}, [
-    favNotifierProvider.overrideWith(() => new FavNotifier(source)),
-  ]);
   const reference = referenceWithProducts([
     product('a', 'Медовик'),
     product('b', 'Наполеон'),
     product('c', 'Тирамису'),
   ]);
-  render(withScope(container, <FavoritesView reference={reference} />));
+  const { container } = shellTestContainer({}, [
+    favNotifierProvider.overrideWith(() => new FavNotifier(source)),
+    loadedReferenceProvider.overrideWithValue(reference),
+  ]);
+  render(withScope(container, <FavoritesView onOpenProduct={() => {}} />));
   const rowOf = (name: string) => screen.getByText(name).closest('li');
   const names = () =>
     screen.queryAllByRole('listitem').map((row) => row.querySelector('.product-name')?.textContent);

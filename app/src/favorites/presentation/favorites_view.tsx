@@ -1,13 +1,12 @@
 import { NavContext } from '@ionic/react';
 import { useContext, useMemo, useState, type ReactNode } from 'react';
 import type { ProductModel } from '../../core/domain/reference/product_model.ts';
-import type { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
-import { showAppToast } from '../../core/presentation/modals/index.ts';
+import { useReference } from '../../core/presentation/use_reference.ts';
+import { overlaysProvider } from '../../core/presentation/modals/index.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { CustomSlidable, NothingFound } from '../../core/presentation/widgets/index.ts';
-import { useContainer, useWatch } from '../../core/shared/provider_hooks.tsx';
-import { openProductItemModal } from '../../products/shared/product_sheet.ts';
-import { kRoutePaths } from '../../routes/route_paths.ts';
+import { CustomSlidable, NothingFound } from '../../core/presentation/components/index.ts';
+import { useContainer, useRead, useWatch } from '../../core/shared/provider_hooks.ts';
+import { kRoutePaths } from '../../routes/contract/route_paths.ts';
 import type { FavoriteModel } from '../domain/favorite_model.ts';
 import { favNotifierProvider } from '../shared/fav_providers.ts';
 import { FavProductItem } from './fav_product_item.tsx';
@@ -17,16 +16,15 @@ const kMenuTab = 'ProductsRouter';
 
 /** Props of `FavoritesView`. */
 export interface FavoritesViewProps {
-  readonly reference: ReferenceModel;
+  /** Opens the product sheet of a tapped row. */
+  readonly onOpenProduct: (product: ProductModel) => void;
 }
 
 /** The products of the favourites that are in the menu, each once, in the order they were marked. */
 export function favoriteProducts(
   favorites: readonly FavoriteModel[],
-  productList: readonly ProductModel[],
+  byId: ReadonlyMap<string, ProductModel>,
 ): ProductModel[] {
-  const byId = new Map<string, ProductModel>();
-  for (const product of productList) if (!byId.has(product.id)) byId.set(product.id, product);
   // A product gone from the menu has nothing to show; its favourite stays stored for when it comes back.
   // Each product once, so that its row keeps its identity by id.
   return [...new Set(favorites.flatMap((favorite) => byId.get(favorite.productId) ?? []))];
@@ -36,10 +34,12 @@ export function favoriteProducts(
  * The list of favourites: nothing while first loading, the empty panel with a way to the menu when none of them is
  * in the menu, otherwise one swipe-to-delete row per favourite, kept as it was while a change reloads the list.
  */
-export function FavoritesView({ reference }: FavoritesViewProps): ReactNode {
+export function FavoritesView({ onOpenProduct }: FavoritesViewProps): ReactNode {
   const t = useMessages();
   const nav = useContext(NavContext);
   const container = useContainer();
+  const reference = useReference();
+  const overlays = useRead(overlaysProvider);
   const state = useWatch(favNotifierProvider);
   // Every toggle passes through loading; the rows stay meanwhile, so the row being swiped away and those below it
   // are not torn down and built again (their pictures reloading under the next swipe).
@@ -48,8 +48,8 @@ export function FavoritesView({ reference }: FavoritesViewProps): ReactNode {
   if (current && current !== shown) setShown(current);
   const favorites = current ?? shown;
   const products = useMemo(
-    () => (favorites ? favoriteProducts(favorites, reference.productList) : []),
-    [favorites, reference.productList],
+    () => (favorites ? favoriteProducts(favorites, reference.productById) : []),
+    [favorites, reference],
   );
   if (!favorites) return null;
   if (products.length === 0) {
@@ -63,17 +63,17 @@ export function FavoritesView({ reference }: FavoritesViewProps): ReactNode {
   }
   const remove = async (productId: string) => {
     const failure = await container.read(favNotifierProvider).addOrRemoveFav(productId);
-    if (failure) await showAppToast(failure);
+    if (failure) await overlays.showAppToast(failure);
   };
   return (
-    <ul className="favorites-list">
+    <ul className="favorites-list" aria-label={t.favorites}>
       {products.map((product) => (
         <li key={product.id} className="favorites-list-row">
           <CustomSlidable onDelete={() => remove(product.id)}>
             <FavProductItem
               product={product}
               cdnUrl={reference.cdnUrl}
-              onOpen={() => openProductItemModal(product, reference.cdnUrl)}
+              onOpen={() => onOpenProduct(product)}
             />
           </CustomSlidable>
         </li>

@@ -1,14 +1,15 @@
-import { openBox } from '../../core/infrastructure/box/open_boxes.ts';
+import { boxProvider } from '../../core/shared/box_providers.ts';
 import { notifierProvider, provider } from '../../core/shared/provider_container.ts';
-import { FavNotifier } from '../application/fav_notifier.ts';
+import { FavNotifier, type FavoritesSource } from '../application/fav_notifier.ts';
 import type { FavoriteModel } from '../domain/favorite_model.ts';
 import { FavoritesRepository } from '../infrastructure/favorites_repository.ts';
 
-export { isFavorite, type FavState } from '../application/fav_notifier.ts';
+/** "favoriteBox": one record per marked product. */
+export const favoriteBoxProvider = boxProvider<FavoriteModel>('favoriteBox');
 
-/** The favourites in the open "favoriteBox". */
-export const favRepositoryProvider = provider(
-  () => new FavoritesRepository(openBox<FavoriteModel>('favoriteBox')),
+/** The favourites in "favoriteBox". */
+export const favRepositoryProvider = provider<FavoritesSource>(
+  (ref) => new FavoritesRepository(ref.watch(favoriteBoxProvider)),
   { name: 'favRepositoryProvider' },
 );
 

@@ -18,7 +18,8 @@ interface IndexedNames {
   readonly en: readonly string[];
 }
 
-// Product lists come from one reference document and never change, so their search forms are made once.
+// A weak-keyed memo: product lists come from one reference document and never change, so their search forms
+// are made once per list and go with it.
 const kIndexes = new WeakMap<readonly ProductModel[], IndexedNames>();
 
 function indexOf(products: readonly ProductModel[]): IndexedNames {

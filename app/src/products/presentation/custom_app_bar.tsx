@@ -1,24 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
 import { kAssets } from '../../gen/assets.ts';
-import { useAppNavigation } from '../../routes/app_navigation.ts';
-import { kRoutePaths } from '../../routes/route_paths.ts';
-
-/** Props of `CustomAppBar`. */
-export interface CustomAppBarProps {
-  readonly reference: ReferenceModel;
-}
+import { useAppNavigation } from '../../routes/contract/app_navigation.ts';
+import { kRoutePaths } from '../../routes/contract/route_paths.ts';
 
 /** The menu's app bar: the brand title and the search button, which opens search in the menu tab. */
-export function CustomAppBar({ reference }: CustomAppBarProps): ReactNode {
+export function CustomAppBar(): ReactNode {
   const t = useMessages();
   const navigation = useAppNavigation();
-  const openSearch = () =>
-    navigation.pushWithArgs(kRoutePaths.search, {
-      productList: reference.productList,
-      cdnUrl: reference.cdnUrl,
-    });
+  const openSearch = () => navigation.push(kRoutePaths.search);
   return (
     <header className="custom-app-bar">
       <h1 className="custom-app-bar-title velmora-title-large">Velmora</h1>

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { GroupModel } from '../../core/domain/reference/group_model.ts';
 import { localizedName } from '../../core/domain/reference/localized_text.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { CustomCloseBtn } from '../../core/presentation/widgets/index.ts';
+import { CustomCloseBtn } from '../../core/presentation/components/index.ts';
 import type { MenuSection } from '../application/menu_lists.ts';
 import { useSheetLabel } from './use_sheet_label.ts';
 
@@ -21,7 +21,7 @@ export function GroupSheet({ groups, sections, onPick }: GroupSheetProps): React
   const t = useMessages();
   const root = useSheetLabel<HTMLDivElement>(t.filter);
   return (
-    <div className="group-sheet" ref={root}>
+    <div className="group-sheet" ref={root} role="group" aria-label={t.filter}>
       <div className="group-sheet-header">
         <h2 className="velmora-title-large">{t.filter}</h2>
         <CustomCloseBtn />

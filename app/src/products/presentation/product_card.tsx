@@ -2,10 +2,10 @@ import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { ProductModel } from '../../core/domain/reference/product_model.ts';
 import { localizedName } from '../../core/domain/reference/localized_text.ts';
-import { CachedImage } from '../../core/presentation/widgets/index.ts';
+import { CachedImage } from '../../core/presentation/components/index.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
 import { kPriceFormatter } from '../../core/shared/formatters.ts';
-import { openProductItemModal } from './product_item_modal.tsx';
+import { useProductSheet } from './product_item_modal.tsx';
 
 /** Height of one product row in every list. */
 export const kProductRowHeight = 110;
@@ -19,12 +19,9 @@ export interface ProductCardProps {
 /** One product row: name, price and round thumbnail; a tap opens the product sheet. */
 export function ProductCard({ product, cdnUrl }: ProductCardProps): ReactNode {
   const t = useMessages();
+  const openSheet = useProductSheet();
   return (
-    <button
-      type="button"
-      className="product-card ion-activatable"
-      onClick={() => openProductItemModal(product, cdnUrl)}
-    >
+    <button type="button" className="product-card ion-activatable" onClick={() => openSheet(product, cdnUrl)}>
       <span className="product-card-texts">
         <span className="product-card-name product-name">{localizedName(product, t.localeName)}</span>
         <span className="product-card-price velmora-body-large">

@@ -1,11 +1,15 @@
-import { useEffect, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  type ComponentType,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import type { ProductModel } from '../../core/domain/reference/product_model.ts';
-import { showAppToast } from '../../core/presentation/modals/index.ts';
-import { CachedImage, CustomCloseBtn } from '../../core/presentation/widgets/index.ts';
-import { useContainer, useWatch } from '../../core/shared/provider_hooks.tsx';
-import { FavBtn } from '../../favorites/shared/fav_btn.tsx';
-import { favNotifierProvider, isFavorite } from '../../favorites/shared/fav_providers.ts';
+import { CachedImage, CustomCloseBtn } from '../../core/presentation/components/index.ts';
 import { kAssets } from '../../gen/assets.ts';
+import type { FavoriteControl, FavoriteSlotProps } from './product_sheet_slots.ts';
 
 /** One way of the heart pulse; the full pulse goes out to 0.5 and back. */
 export const kHeartPulseMs = 400;
@@ -19,6 +23,8 @@ const kPictureHeight = 400;
 export interface ProductImageProps {
   readonly product: ProductModel;
   readonly cdnUrl: string;
+  /** The favourite toggle; without it the picture has no heart. */
+  readonly Favorite?: ComponentType<FavoriteSlotProps>;
 }
 
 /** Current scale of the heart, read from the running animation. */
@@ -32,10 +38,7 @@ function currentScale(element: HTMLElement): number {
  * The sheet's picture with the close and favourite buttons over it. A double tap, like the favourite button,
  * toggles the favourite and pulses a heart: red when the product has just become a favourite, white otherwise.
  */
-export function ProductImage({ product, cdnUrl }: ProductImageProps): ReactNode {
-  const container = useContainer();
-  const favorites = useWatch(favNotifierProvider);
-  const favorite = isFavorite(favorites, product.id);
+export function ProductImage({ product, cdnUrl, Favorite }: ProductImageProps): ReactNode {
   const heart = useRef<HTMLSpanElement>(null);
   const lastTap = useRef(0);
   const running = useRef<Animation[]>([]);
@@ -68,51 +71,47 @@ export function ProductImage({ product, cdnUrl }: ProductImageProps): ReactNode 
     };
   };
 
-  const toggle = () => {
-    // Read at call time: the holder is replaced when what it watches changes.
-    const notifier = container.read(favNotifierProvider);
-    void notifier.addOrRemoveFav(product.id).then((failure) => failure && showAppToast(failure));
-    pulse();
-  };
-
-  const tapped = (event: MouseEvent) => {
-    if ((event.target as Element).closest('button')) return;
-    if (event.timeStamp - lastTap.current < kDoubleTapMs) {
-      lastTap.current = 0;
-      toggle();
-    } else {
-      lastTap.current = event.timeStamp;
-    }
-  };
-
-  const heartStyle = {
-    '--product-heart-url': `url("${kAssets.icons.heartActive.url}")`,
-    color: favorite ? 'var(--velmora-danger)' : '#ffffff',
-  } as CSSProperties;
-  return (
-    <div className="product-image" onClick={tapped} data-testid="product-picture">
-      <CachedImage
-        src={`${cdnUrl}/products/${product.image}`}
-        width="100%"
-        height={kPictureHeight}
-        placeholderHeight={kPictureHeight}
-      />
-      <div className="product-image-close">
-        <CustomCloseBtn />
+  const picture = (control: FavoriteControl | undefined) => {
+    const tapped = (event: MouseEvent) => {
+      if ((event.target as Element).closest('button')) return;
+      if (event.timeStamp - lastTap.current < kDoubleTapMs) {
+        lastTap.current = 0;
+        control?.toggle();
+      } else {
+        lastTap.current = event.timeStamp;
+      }
+    };
+    const heartStyle = {
+      '--product-heart-url': `url("${kAssets.icons.heartActive.url}")`,
+      color: control?.isFavorite ? 'var(--velmora-danger)' : '#ffffff',
+    } as CSSProperties;
+    return (
+      <div className="product-image" onClick={tapped} data-testid="product-picture">
+        <CachedImage
+          src={`${cdnUrl}/products/${product.image}`}
+          width="100%"
+          height={kPictureHeight}
+          placeholderHeight={kPictureHeight}
+        />
+        <div className="product-image-close">
+          <CustomCloseBtn />
+        </div>
+        {control && <div className="product-image-fav">{control.button}</div>}
+        <span
+          ref={heart}
+          className={`product-image-heart${control ? '' : ' product-image-heart-hidden'}`}
+          data-testid="product-heart"
+          style={heartStyle}
+          aria-hidden="true"
+        />
       </div>
-      {favorites.kind === 'data' && (
-        <>
-          <div className="product-image-fav">
-            <FavBtn isFavorite={favorite} onPress={toggle} />
-          </div>
-        </>
-      )}
-      <span
-        ref={heart}
-        className={`product-image-heart${favorites.kind === 'data' ? '' : ' product-image-heart-hidden'}`}
-        style={heartStyle}
-        aria-hidden="true"
-      />
-    </div>
+    );
+  };
+  return Favorite ? (
+    <Favorite productId={product.id} onToggled={pulse}>
+      {picture}
+    </Favorite>
+  ) : (
+    picture(undefined)
   );
 }

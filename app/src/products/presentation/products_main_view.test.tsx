@@ -6,6 +6,7 @@ import { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
 import { shellTestContainer, withScope } from '../../test/test_scope.tsx';
 import { localeNotifierProvider } from '../../core/shared/app_providers.ts';
 import { ProductsMainView } from './products_main_view.tsx';
+import { loadedReferenceProvider } from '../../core/shared/reference_providers.ts';
 
 afterEach(cleanup);
 
@@ -41,12 +42,12 @@ const kReference = ReferenceModel.fromJson({
 });
 
 function renderMenu() {
-  const { container } = shellTestContainer();
+  const { container } = shellTestContainer({}, [loadedReferenceProvider.overrideWithValue(kReference)]);
   render(
     withScope(
       container,
       <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 110 }}>
-        <ProductsMainView reference={kReference} />
+        <ProductsMainView />
       </VirtuosoMockContext.Provider>,
     ),
   );

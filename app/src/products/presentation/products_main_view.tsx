@@ -1,18 +1,19 @@
 import { IonIcon } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { localizedName } from '../../core/domain/reference/localized_text.ts';
-import type { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
-import { showScrollableModal } from '../../core/presentation/modals/index.ts';
+import { useReference } from '../../core/presentation/use_reference.ts';
+import { overlaysProvider } from '../../core/presentation/modals/index.ts';
+import { useRead } from '../../core/shared/provider_hooks.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { BorderedContainer } from '../../core/presentation/widgets/index.ts';
+import { BorderedContainer } from '../../core/presentation/components/index.ts';
 import { kAssets } from '../../gen/assets.ts';
 import { menuLists, type MenuLists } from '../application/menu_lists.ts';
 import { SvgIcon } from './custom_app_bar.tsx';
 import { GroupSheet } from './group_sheet.tsx';
 import { kProductRowHeight, ProductCard } from './product_card.tsx';
-import { glideTo } from './smooth_scroll.ts';
+import { useMenuScroll } from './use_menu_scroll.ts';
 
 /** Height of a section's title row: 10 above, a 24-pixel line, 10 below. */
 export const kSectionTitleHeight = 44;
@@ -55,90 +56,20 @@ function menuRows({ sections }: MenuLists): MenuRows {
   return { sectionOf, titleRow, productOf, titleTop, heights };
 }
 
-/** Index of the section whose rows cover `offset`, given each section's top offset in ascending order. */
-export function sectionAt(tops: Float64Array, offset: number): number {
-  let low = 0;
-  let high = tops.length - 1;
-  while (low < high) {
-    const middle = (low + high + 1) >> 1;
-    if (tops[middle]! <= offset + 0.5) low = middle;
-    else high = middle - 1;
-  }
-  return low;
-}
-
-/** Props of `ProductsMainView`. */
-export interface ProductsMainViewProps {
-  readonly reference: ReferenceModel;
-}
-
 /**
  * The menu: a chip bar of the sections over one long lazily built list of sections. The chips follow the
  * list; a chip, the group sheet or the scroll-to-top button glides the list to a section.
  */
-export function ProductsMainView({ reference }: ProductsMainViewProps): ReactNode {
+export function ProductsMainView(): ReactNode {
   const t = useMessages();
+  const reference = useReference();
+  const overlays = useRead(overlaysProvider);
   const lists = useMemo(() => menuLists(reference.groupList, reference.productList), [reference]);
   const rows = useMemo(() => menuRows(lists), [lists]);
-  const [selected, setSelected] = useState(0);
-  const [showUp, setShowUp] = useState(false);
-  const selectedRef = useRef(0);
-  const scroller = useRef<HTMLElement | null>(null);
-  const [listElement, setListElement] = useState<HTMLElement | null>(null);
-  const chipBar = useRef<HTMLDivElement>(null);
-  // A section the list cannot bring to the top (the last ones, shorter than the screen) while it is the one
-  // jumped to: it stays selected at the end of the list until the customer scrolls.
-  const jumpedTo = useRef<number | undefined>(undefined);
-
-  // The first section with any part on screen, from the exact row heights: the list's own reports can count
-  // a row a pixel above the top edge as shown.
-  const followScroll = useCallback(() => {
-    const list = scroller.current;
-    if (!list || rows.titleTop.length === 0) return;
-    const atEnd = list.scrollTop >= list.scrollHeight - list.clientHeight - 1;
-    const first =
-      atEnd && jumpedTo.current !== undefined ? jumpedTo.current : sectionAt(rows.titleTop, list.scrollTop);
-    setShowUp(first > 0);
-    if (first === selectedRef.current) return;
-    const bar = chipBar.current;
-    const chip = bar?.children[first] as HTMLElement | undefined;
-    if (!bar || !chip) return;
-    const alignment = first <= 1 ? 0 : 0.3;
-    glideTo(bar, 'left', chip.offsetLeft - alignment * bar.clientWidth);
-    selectedRef.current = first;
-    setSelected(first);
-  }, [rows]);
-
-  useEffect(() => {
-    const list = scroller.current;
-    if (!list) return;
-    const scrolledByHand = () => (jumpedTo.current = undefined);
-    list.addEventListener('scroll', followScroll, { passive: true });
-    list.addEventListener('touchstart', scrolledByHand, { passive: true });
-    list.addEventListener('wheel', scrolledByHand, { passive: true });
-    return () => {
-      list.removeEventListener('scroll', followScroll);
-      list.removeEventListener('touchstart', scrolledByHand);
-      list.removeEventListener('wheel', scrolledByHand);
-    };
-  }, [followScroll, listElement]);
-
-  const jumpTo = useCallback(
-    (section: number) => {
-      const list = scroller.current;
-      if (section === selectedRef.current || !list) return;
-      const top = rows.titleTop[section]!;
-      const end = list.scrollHeight - list.clientHeight;
-      jumpedTo.current = top > end ? section : undefined;
-      // Already at the end: no scroll will come to report the jump.
-      if (top > end && list.scrollTop >= end - 1) followScroll();
-      else glideTo(list, 'top', top);
-    },
-    [rows, followScroll],
-  );
+  const { selected, showUp, scrollerRef, chipBar, jumpTo } = useMenuScroll(rows.titleTop);
 
   const openGroupSheet = () => {
-    showScrollableModal((sheet) => (
+    overlays.showScrollableModal((sheet) => (
       <GroupSheet
         groups={lists.groups}
         sections={lists.sections}
@@ -187,13 +118,12 @@ export function ProductsMainView({ reference }: ProductsMainViewProps): ReactNod
       </div>
       <Virtuoso
         className="menu-section-list"
+        role="region"
+        aria-label={t.products}
         totalCount={rows.sectionOf.length}
         heightEstimates={rows.heights}
         itemContent={row}
-        scrollerRef={(element) => {
-          scroller.current = element instanceof HTMLElement ? element : null;
-          setListElement(scroller.current);
-        }}
+        scrollerRef={(element) => scrollerRef(element instanceof HTMLElement ? element : null)}
       />
       <div className="menu-floating-buttons">
         <button

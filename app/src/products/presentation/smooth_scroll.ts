@@ -5,6 +5,8 @@ function easeInOut(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
 }
 
+// A weak-keyed memo of the animation frame gliding each element, so a new glide can cancel it; it goes with
+// the element.
 const kRunning = new WeakMap<HTMLElement, number>();
 
 /**

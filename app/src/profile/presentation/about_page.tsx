@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { DefaultButton } from '../../core/presentation/widgets/index.ts';
+import { DefaultButton } from '../../core/presentation/components/index.ts';
 import { urlLaunchServiceProvider } from '../../core/shared/platform_providers.ts';
-import { useRead } from '../../core/shared/provider_hooks.tsx';
-import type { AboutRouteArgs } from '../../routes/route_args.ts';
+import { useRead } from '../../core/shared/provider_hooks.ts';
+import type { AboutRouteArgs } from '../../routes/contract/route_args.ts';
 import { ProfileSubPage } from './profile_sub_page.tsx';
 
 /** The about text, in Russian whatever the interface language; line breaks and trailing spaces as written. */

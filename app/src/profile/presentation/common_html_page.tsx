@@ -1,8 +1,8 @@
 import { IonProgressBar } from '@ionic/react';
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
-import { ErrorWithRetry } from '../../core/presentation/widgets/index.ts';
-import { useContainer, useWatch } from '../../core/shared/provider_hooks.tsx';
-import type { CommonHtmlRouteArgs } from '../../routes/route_args.ts';
+import { ErrorWithRetry } from '../../core/presentation/components/index.ts';
+import { useContainer, useWatch } from '../../core/shared/provider_hooks.ts';
+import type { CommonHtmlRouteArgs } from '../../routes/contract/route_args.ts';
 import { htmlPageNotifierProvider } from '../shared/profile_providers.ts';
 import { ProfileSubPage } from './profile_sub_page.tsx';
 

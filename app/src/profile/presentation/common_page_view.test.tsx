@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { renderInApp } from '../../core/presentation/widgets/render_in_app.tsx';
+import { renderInApp } from '../../test/render_in_app.tsx';
 import { PageModel } from '../domain/page_model.ts';
 import { CommonPageView, kPageRevealMs } from './common_page_view.tsx';
 import { buildPageDocument } from './page_document.ts';

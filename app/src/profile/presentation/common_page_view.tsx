@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { urlLaunchServiceProvider } from '../../core/shared/platform_providers.ts';
-import { useRead } from '../../core/shared/provider_hooks.tsx';
+import { useRead } from '../../core/shared/provider_hooks.ts';
 import type { PageModel } from '../domain/page_model.ts';
 import { buildPageDocument } from './page_document.ts';
 import { sanitizePageHtml } from './page_html_sanitizer.ts';

@@ -4,16 +4,12 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { isSignedInProvider } from '../../auth/shared/auth_providers.ts';
 import { Failure } from '../../core/domain/failure.ts';
 import { err, ok, type Result } from '../../core/domain/result.ts';
-import { kOverlayStore } from '../../core/presentation/modals/overlay_store.ts';
-import { renderInApp } from '../../core/presentation/widgets/render_in_app.tsx';
+import { renderInApp } from '../../test/render_in_app.tsx';
 import { feedbackRepositoryProvider } from '../shared/profile_providers.ts';
 import { FeedbackPage } from './feedback_page.tsx';
 import { FeedbackView } from './feedback_view.tsx';
 
-afterEach(() => {
-  cleanup();
-  for (const entry of kOverlayStore.snapshot()) kOverlayStore.remove(entry.id);
-});
+afterEach(cleanup);
 
 const field = () => screen.getByRole('textbox', { name: 'Текст' });
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });

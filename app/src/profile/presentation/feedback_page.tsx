@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { showAppToast, showCustomDialog } from '../../core/presentation/modals/index.ts';
+import { overlaysProvider } from '../../core/presentation/modals/index.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { LoadingIndicator } from '../../core/presentation/widgets/index.ts';
-import { useContainer, useListen, useWatch } from '../../core/shared/provider_hooks.tsx';
-import { useAppNavigation } from '../../routes/app_navigation.ts';
+import { LoadingIndicator } from '../../core/presentation/components/index.ts';
+import { useContainer, useListen, useRead, useWatch } from '../../core/shared/provider_hooks.ts';
+import { useAppNavigation } from '../../routes/contract/app_navigation.ts';
 import { feedbackNotifierProvider } from '../shared/profile_providers.ts';
 import { FeedbackView } from './feedback_view.tsx';
 import { ProfileSubPage } from './profile_sub_page.tsx';
@@ -25,14 +25,15 @@ function FeedbackBody(): ReactNode {
   const t = useMessages();
   const state = useWatch(feedbackNotifierProvider);
   const container = useContainer();
+  const overlays = useRead(overlaysProvider);
   const navigation = useAppNavigation();
   // What was last sent: the form that replaces the loading view after a failure starts with it.
   const [draft, setDraft] = useState('');
   useListen(feedbackNotifierProvider, (_previous, next) => {
-    if (next.kind === 'error') void showAppToast(next.failure);
+    if (next.kind === 'error') void overlays.showAppToast(next.failure);
     if (next.kind === 'success') {
       setDraft('');
-      void showCustomDialog(t.messageSent, () => navigation.pop(), t.success);
+      void overlays.showCustomDialog(t.messageSent, () => navigation.pop(), t.success);
     }
   });
   if (state.kind === 'loading') return <LoadingIndicator />;

@@ -1,8 +1,8 @@
 import { useIonViewWillEnter } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { ErrorWithRetry, LoadingIndicator } from '../../core/presentation/widgets/index.ts';
-import { useContainer, useWatch } from '../../core/shared/provider_hooks.tsx';
+import { ErrorWithRetry, LoadingIndicator } from '../../core/presentation/components/index.ts';
+import { useContainer, useWatch } from '../../core/shared/provider_hooks.ts';
 import { ordersNotifierProvider } from '../shared/profile_providers.ts';
 import { OrdersView } from './orders_view.tsx';
 import { ProfileSubPage } from './profile_sub_page.tsx';

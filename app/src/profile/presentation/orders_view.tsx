@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { NothingFound } from '../../core/presentation/widgets/index.ts';
+import { NothingFound } from '../../core/presentation/components/index.ts';
 import type { OrdersAndItems } from '../domain/orders_and_items.ts';
 import { SingleOrderView } from './single_order_view.tsx';
 

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { useId, useRef, type ReactNode } from 'react';
 import { AppLocale } from '../../core/application/locale_notifier.ts';
 import { localeNotifierProvider } from '../../core/shared/app_providers.ts';
-import { useRead, useWatch } from '../../core/shared/provider_hooks.tsx';
+import { useRead, useWatch } from '../../core/shared/provider_hooks.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
 import { kLanguageNames } from '../../l10n/fixed_texts.ts';
 import { LocaleTile } from './locale_tile.tsx';

@@ -3,18 +3,17 @@ import type { ReactNode } from 'react';
 import { authNotifierProvider, isSignedInProvider } from '../../auth/shared/auth_providers.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
 import { appThemeNotifierProvider } from '../../core/shared/app_providers.ts';
-import { useRead, useWatch } from '../../core/shared/provider_hooks.tsx';
+import { useRead, useWatch } from '../../core/shared/provider_hooks.ts';
 import { kAssets } from '../../gen/assets.ts';
-import { useAppNavigation } from '../../routes/app_navigation.ts';
-import type { ProfileRouteArgs } from '../../routes/route_args.ts';
-import { kRoutePaths } from '../../routes/route_paths.ts';
+import { useAppNavigation } from '../../routes/contract/app_navigation.ts';
+import { kRoutePaths } from '../../routes/contract/route_paths.ts';
 import { PopUpLang } from './pop_up_lang.tsx';
 import { profilePhoneText } from './profile_phone.ts';
 import { ProfileTile } from './profile_tile.tsx';
 import './profile_root.css';
 
-/** Props of `ProfilePage`: the tab's arguments and the account's views, composed at the routes. */
-export interface ProfilePageProps extends ProfileRouteArgs {
+/** Props of `ProfilePage`: the account's views, composed at the routes. */
+export interface ProfilePageProps {
   /** The sign-in flow's title bar and body, shown while no customer is stored. */
   readonly signIn: ReactNode;
   /** The title bar's sign-out control. */
@@ -25,15 +24,13 @@ export interface ProfilePageProps extends ProfileRouteArgs {
  * The profile tab's root: the signed-in profile while a customer record is stored, the sign-in flow
  * otherwise. It re-renders on every account state, so signing in or out swaps it without navigation.
  */
-export function ProfilePage({ reference, signIn, signOut }: ProfilePageProps): ReactNode {
+export function ProfilePage({ signIn, signOut }: ProfilePageProps): ReactNode {
   useWatch(authNotifierProvider);
   const signedIn = useRead(isSignedInProvider)();
-  return (
-    <IonPage>{signedIn ? <LoggedProfileView reference={reference} signOut={signOut} /> : signIn}</IonPage>
-  );
+  return <IonPage>{signedIn ? <LoggedProfileView signOut={signOut} /> : signIn}</IonPage>;
 }
 
-function LoggedProfileView({ signOut }: Pick<ProfilePageProps, 'reference' | 'signOut'>): ReactNode {
+function LoggedProfileView({ signOut }: Pick<ProfilePageProps, 'signOut'>): ReactNode {
   const t = useMessages();
   const user = useRead(authNotifierProvider).user;
   const theme = useRead(appThemeNotifierProvider);

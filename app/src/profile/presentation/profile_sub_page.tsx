@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { TitledPage } from '../../core/presentation/titled_page.tsx';
-import { kRoutePaths } from '../../routes/route_paths.ts';
+import { kRoutePaths } from '../../routes/contract/route_paths.ts';
 import './profile.css';
 
 /** A page pushed from the profile: its title with the back button over the body. */

@@ -12,10 +12,10 @@ import { useState, type MouseEvent, type ReactNode } from 'react';
 import { authNotifierProvider, isSignedInProvider } from '../../auth/shared/auth_providers.ts';
 import type { UserModel } from '../../core/domain/user_model.ts';
 import { Failure } from '../../core/domain/failure.ts';
-import { showAppToast } from '../../core/presentation/modals/index.ts';
+import { overlaysProvider } from '../../core/presentation/modals/index.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { CustomBackButton, LoadingIndicator } from '../../core/presentation/widgets/index.ts';
-import { useListen, useRead, useWatch } from '../../core/shared/provider_hooks.tsx';
+import { CustomBackButton, LoadingIndicator } from '../../core/presentation/components/index.ts';
+import { useListen, useRead, useWatch } from '../../core/shared/provider_hooks.ts';
 import { kFixedTexts } from '../../l10n/fixed_texts.ts';
 
 /** Props of `SettingsPage`. */
@@ -30,6 +30,7 @@ export interface SettingsPageProps {
  * goes back; signing out or deleting the account goes back; a failure shows its toast.
  */
 export function SettingsPage({ personalData }: SettingsPageProps): ReactNode {
+  const overlays = useRead(overlaysProvider);
   const t = useMessages();
   const router = useIonRouter();
   const state = useWatch(authNotifierProvider);
@@ -41,12 +42,12 @@ export function SettingsPage({ personalData }: SettingsPageProps): ReactNode {
 
   useListen(authNotifierProvider, (previous, next) => {
     if (previous.kind === 'loading' && next.kind === 'authenticated') {
-      void showAppToast(Failure.server(kFixedTexts.dataSaved));
+      void overlays.showAppToast(Failure.server(kFixedTexts.dataSaved));
       if (router.canGoBack()) router.goBack();
     } else if (next.kind === 'unAuthenticated') {
       if (router.canGoBack()) router.goBack();
     } else if (previous.kind === 'loading' && next.kind === 'failure') {
-      void showAppToast(next.failure);
+      void overlays.showAppToast(next.failure);
     }
   });
 

@@ -1,8 +1,8 @@
 import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useRead } from '../../core/shared/provider_hooks.tsx';
+import { useRead } from '../../core/shared/provider_hooks.ts';
 import { isSignedInProvider } from '../../auth/shared/auth_providers.ts';
-import { kRoutePaths } from '../../routes/route_paths.ts';
+import { kRoutePaths } from '../../routes/contract/route_paths.ts';
 
 /**
  * Shows `children` only to a signed-in customer. Reached without one (back through the history after a

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
-import { renderInApp } from '../../core/presentation/widgets/render_in_app.tsx';
+import { renderInApp } from '../../test/render_in_app.tsx';
 import type { AppLanguageCode } from '../../l10n/app_localizations.ts';
 import { OrdersAndItems } from '../domain/orders_and_items.ts';
 import { OrdersView } from './orders_view.tsx';

@@ -1,11 +1,11 @@
 import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ServerFailure } from '../../core/domain/failure.ts';
-import { ErrorWithRetry } from '../../core/presentation/widgets/error_with_retry.tsx';
-import { useContainer, useWatch } from '../../core/shared/provider_hooks.tsx';
+import { ErrorWithRetry } from '../../core/presentation/components/error_with_retry.tsx';
+import { useContainer, useWatch } from '../../core/shared/provider_hooks.ts';
 import { referenceNotifierProvider } from '../../core/shared/reference_providers.ts';
 import { kAssets } from '../../gen/assets.ts';
-import { useAppNavigation } from '../../routes/app_navigation.ts';
+import { useAppNavigation } from '../../routes/contract/app_navigation.ts';
 import { loadAndGoHome, runSplashSequence } from '../application/splash_sequence.ts';
 import { splashStepsFrom } from './splash_steps.ts';
 import './splash_page.css';
@@ -23,9 +23,7 @@ export function SplashPage(): ReactNode {
   const navigation = useAppNavigation();
   const reference = useWatch(referenceNotifierProvider);
   const [failed, setFailed] = useState(false);
-  const steps = useRef(
-    splashStepsFrom(container, (ref) => navigation.replaceAllWithHome({ reference: ref })),
-  );
+  const steps = useRef(splashStepsFrom(container, () => navigation.replaceAllWithHome({})));
 
   // The page's own logo sits exactly where the HTML one was. The HTML one stays on top (hidden from screen
   // readers) until this page has faded in, so nothing blinks in between.

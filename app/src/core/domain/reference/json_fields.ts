@@ -1,5 +1,5 @@
 import type { DateTime } from '../date_time.ts';
-import { JsonHelpers } from '../../infrastructure/helpers/json_helpers.ts';
+import { JsonHelpers } from '../json_helpers.ts';
 
 /** Thrown by the record readers when a document is malformed; no partial record is produced. */
 export class MalformedJsonError extends Error {

@@ -93,6 +93,21 @@ describe('reading the reference document', () => {
     expect(changed.equals(a)).toBe(false);
     expect(Object.isFrozen(a.productList)).toBe(true);
   });
+
+  test('indexes products by id once per document; of two with one id, the first in the list', () => {
+    const twice = [
+      { id: 'p1', region_id: 'tashkent', name: 'first' },
+      { id: 'p2', region_id: 'tashkent', name: 'other' },
+      { id: 'p1', region_id: 'tashkent', name: 'second' },
+    ];
+    const reference = ReferenceModel.fromJson(documentWith({ products: twice }));
+    expect([...reference.productById.values()].map((product) => product.name)).toEqual(['first', 'other']);
+    expect(reference.productById).toBe(reference.productById);
+    expect(reference.productById.get('gone')).toBeUndefined();
+    // A changed copy is another document, with its own index.
+    const fewer = reference.copyWith({ productList: reference.productList.slice(1) });
+    expect(fewer.productById.get('p1')?.name).toBe('second');
+  });
 });
 
 test.each([

@@ -21,6 +21,18 @@ interface ReferenceFields {
 
 /** The whole catalogue: the body of the "/get-data" answer. */
 export class ReferenceModel extends valueRecord<ReferenceFields>() {
+  /** Every product by its id; where two share an id, the first in the list. Built on first use, once. */
+  get productById(): ReadonlyMap<string, ProductModel> {
+    let index = kProductIndexes.get(this);
+    if (!index) {
+      const byId = new Map<string, ProductModel>();
+      for (const product of this.productList) if (!byId.has(product.id)) byId.set(product.id, product);
+      index = byId;
+      kProductIndexes.set(this, index);
+    }
+    return index;
+  }
+
   constructor(fields: ReferenceFields) {
     super({
       ...fields,
@@ -46,6 +58,9 @@ export class ReferenceModel extends valueRecord<ReferenceFields>() {
     });
   }
 }
+
+// A weak-keyed memo: a document never changes, so its product index is built once and goes with it.
+const kProductIndexes = new WeakMap<ReferenceModel, ReadonlyMap<string, ProductModel>>();
 
 // Lists are exposed read-only; a list that is already frozen (copyWith, the readers) is kept as it is.
 function frozen<T>(list: readonly T[]): readonly T[] {

@@ -1,6 +1,13 @@
-import { type BoxFiles, BoxFormatError, BoxStore, fileStamp, type TypeAdapter } from '@velmora/box-store';
+import {
+  type Box,
+  type BoxFiles,
+  BoxFormatError,
+  BoxStore,
+  fileStamp,
+  type TypeAdapter,
+} from '@velmora/box-store';
 import { log } from '../../shared/log.ts';
-import { installBoxStore, kBoxNames } from './open_boxes.ts';
+import { kBoxNames, type BoxName } from './box_names.ts';
 
 /** Where the boxes live and which records they store; defaults fit the running platform. */
 export interface BoxDataStoreOptions {
@@ -12,9 +19,28 @@ export interface BoxDataStoreOptions {
   readonly now?: () => Date;
 }
 
-/** Opens the six boxes at start-up and makes them available through `openBox`. */
+/** Opens the six boxes at start-up and hands them out; the root container holds the one instance. */
 export class BoxDataStore {
+  private store: BoxStore | undefined;
+
   constructor(private readonly options: BoxDataStoreOptions) {}
+
+  /**
+   * The open box `name` holding values of type `T`, e.g. `box<CartModel>('cartBox')`. Throws when `init()` has
+   * not opened the boxes (a programming error: start-up opens every box before any screen).
+   */
+  box<T>(name: BoxName): Box<T> {
+    if (!this.store)
+      throw new Error(`the box store is not open; BoxDataStore.init() runs before ${name} is read`);
+    return this.store.box<T>(name);
+  }
+
+  /** Closes every box (a test's end, or a restart); `box()` throws afterwards until the next `init()`. */
+  async close(): Promise<void> {
+    const store = this.store;
+    this.store = undefined;
+    await store?.close();
+  }
 
   /**
    * Registers the record adapters and opens the six boxes concurrently. A box whose file cannot be decoded is moved
@@ -34,7 +60,7 @@ export class BoxDataStore {
       await store.close();
       throw failure.reason;
     }
-    installBoxStore(store);
+    this.store = store;
   }
 }
 

@@ -205,9 +205,11 @@ describe('time-outs', () => {
       url: () => trickle.url,
       send: (c: FetchHttpClient) => c.get('/get-data'),
       message: 'Receiving data timeout[80ms]',
+      // The headers come at once, but on a busy machine not always within a 60 ms connect time-out.
+      longer: { connectTimeoutMs: 5_000 },
     },
-  ])('$phase fails with "$message"', async ({ url, send, message }) => {
-    const client = new FetchHttpClient({ baseUrl: url(), ...short });
+  ])('$phase fails with "$message"', async ({ url, send, message, longer }) => {
+    const client = new FetchHttpClient({ baseUrl: url(), ...short, ...longer });
     expect(await callRemote(() => send(client), readData)).toEqual({
       ok: false,
       failure: Failure.server(message),

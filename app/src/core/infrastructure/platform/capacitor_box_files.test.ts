@@ -93,3 +93,67 @@ test('one process opens a box once at a time', async () => {
   );
   await box.close();
 });
+
+const openOn = (fs: FilesystemApi) =>
+  new BoxStore({ files: new CapacitorBoxFiles(fs), log: () => {} }).openBox<string>('b');
+
+test.each([
+  { story: 'wrote half of the frame', share: 0.5 },
+  { story: 'wrote all of the frame', share: 1 },
+])(
+  'an append that $story and then failed is cut back, and later writes survive a restart',
+  async ({ share }) => {
+    const fs = memoryFilesystem();
+    const box = await openOn(fs);
+    await box.put('a', 'first');
+    const append = fs.appendFile;
+    fs.appendFile = async (options) => {
+      fs.appendFile = append;
+      const bytes = atob(options.data as string);
+      await append({ ...options, data: btoa(bytes.slice(0, Math.floor(bytes.length * share))) });
+      throw new Error('disk full');
+    };
+    await expect(box.put('b', 'failed')).rejects.toThrow('disk full');
+    await box.put('c', 'after');
+    await box.close();
+
+    const again = await openOn(fs);
+    expect(again.entries()).toEqual(
+      new Map([
+        ['a', 'first'],
+        ['c', 'after'],
+      ]),
+    );
+    await again.close();
+  },
+);
+
+test('a stop between deleting the box and renaming its cut over it keeps the box', async () => {
+  const fs = memoryFilesystem();
+  const box = await openOn(fs);
+  await box.put('a', 'kept');
+  await box.close();
+  fs.files.set('b.box', btoa(atob(fs.files.get('b.box')!) + '\u0001\u0002'));
+
+  // A platform that refuses to rename over a file, and an app stopped right after the box was deleted.
+  let stopped = false;
+  const stopping: FilesystemApi = {
+    ...fs,
+    rename: async (options) => {
+      if (stopped) throw new Error('process stopped');
+      if (fs.files.has(options.to)) throw new Error('destination exists');
+      return fs.rename(options);
+    },
+    deleteFile: async (options) => {
+      if (stopped) throw new Error('process stopped');
+      await fs.deleteFile(options);
+      stopped = options.path === 'b.box';
+    },
+  };
+  await (await openOn(stopping)).close();
+  expect(fs.files.has('b.box')).toBe(false);
+
+  const again = await openOn(fs);
+  expect(again.entries()).toEqual(new Map([['a', 'kept']]));
+  await again.close();
+});

@@ -8,7 +8,7 @@ export type FilesystemApi = Pick<
   'readFile' | 'writeFile' | 'appendFile' | 'deleteFile' | 'rename' | 'stat' | 'mkdir' | 'readdir'
 >;
 
-// One process per app on native, so an in-process lock is the whole lock.
+// A per-process platform flag: one process per app on native, so an in-process lock is the whole lock.
 const kHeld = new Set<string>();
 
 /**
@@ -92,9 +92,12 @@ export class CapacitorBoxFiles implements BoxFiles {
     await this.fs.appendFile({ path: this.path(name), data: toBase64(bytes), directory: this.directory });
   }
 
-  /** Replaces the whole content of `name` by writing a new file beside it and renaming it over. */
+  /**
+   * Replaces the whole content of `name` by writing a new file beside it and renaming it over. A box goes through its
+   * compaction file, which the next open takes as the box when a stop falls between deleting the box and the rename.
+   */
   async replace(name: string, bytes: Uint8Array): Promise<void> {
-    const temp = `${name}.tmp`;
+    const temp = name.endsWith('.box') ? `${name}c` : `${name}.tmp`;
     await this.writeFile(temp, bytes);
     await this.rename(temp, name);
   }
@@ -116,6 +119,9 @@ export class CapacitorBoxFiles implements BoxFiles {
 
 class CapacitorBoxFile implements BoxFile {
   private closed = false;
+  // Set when a write failed: the plugin may have written none, part or all of it, so the file no longer matches the
+  // copy until the next cut rewrites it from the copy.
+  private unsure = false;
 
   constructor(
     private readonly files: CapacitorBoxFiles,
@@ -143,17 +149,30 @@ class CapacitorBoxFile implements BoxFile {
     const next = new Uint8Array(end);
     next.set(this.content);
     next.set(bytes, offset);
-    if (offset === this.content.length) await this.files.append(this.name, bytes);
-    else await this.files.replace(this.name, next);
-    this.content = next;
+    await this.change(next, () =>
+      offset === this.content.length && !this.unsure
+        ? this.files.append(this.name, bytes)
+        : this.files.replace(this.name, next),
+    );
   }
 
   async truncate(length: number): Promise<void> {
     this.check();
-    if (length >= this.content.length) return;
+    if (length >= this.content.length && !this.unsure) return;
     const next = this.content.slice(0, length);
-    await this.files.replace(this.name, next);
+    await this.change(next, () => this.files.replace(this.name, next));
+  }
+
+  private async change(next: Uint8Array, write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      this.unsure = true;
+      throw error;
+    }
     this.content = next;
+    // An append onto a matching file, or a whole rewrite: either way the file is the copy again.
+    this.unsure = false;
   }
 
   async flush(): Promise<void> {

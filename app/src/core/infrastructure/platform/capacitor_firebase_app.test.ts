@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { stallFetch } from '../../../test/stalled_fetch.ts';
+import { kHttpTimeoutMs } from '../http/fetch_http_client.ts';
 
 const sdk = { loads: 0, apps: [] as unknown[], unreachable: false };
 
@@ -16,7 +18,11 @@ beforeEach(() => {
     };
   });
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 async function freshModule() {
   return import('./capacitor_firebase_app.ts');
@@ -64,4 +70,19 @@ test('an SDK that cannot be loaded leaves push and analytics off instead of fail
   const firebase = await freshModule();
   await expect(new firebase.CapacitorFirebaseApp().initialize()).resolves.toBeUndefined();
   expect(firebase.hasWebFirebaseApp()).toBe(false);
+});
+
+test('a stalled options file gives up after the HTTP time-out: push and analytics off, in one log line', async () => {
+  vi.useFakeTimers();
+  stallFetch();
+  // The module is loaded afresh per test, its log with it: the line is seen where the log writes it.
+  const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+  const firebase = await freshModule();
+  const started = new firebase.CapacitorFirebaseApp().initialize();
+  await vi.advanceTimersByTimeAsync(kHttpTimeoutMs);
+  await expect(started).resolves.toBeUndefined();
+  expect(firebase.hasWebFirebaseApp()).toBe(false);
+  expect(sdk.loads).toBe(0);
+  expect(info).toHaveBeenCalledOnce();
+  expect(info.mock.calls[0]![0]).toMatch(/push and analytics are off/);
 });

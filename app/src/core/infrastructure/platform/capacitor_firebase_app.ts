@@ -1,12 +1,12 @@
 import type * as FirebaseSdk from 'firebase/app';
 import { log } from '../../shared/log.ts';
 import type { FirebaseApp } from './firebase_app.ts';
-import { appBaseUrl, runtimePlatform } from './runtime_platform.ts';
+import { fetchAppAsset, runtimePlatform } from './runtime_platform.ts';
 
 /** Where the web build finds its optional Firebase web options (the native projects carry their own). */
 export const kFirebaseWebOptionsPath = 'assets/config/firebase.json';
 
-// Set once the web's default app exists. The SDK is imported only then, so a start without a Firebase
+// A per-process platform flag, as the SDK's default app is: set once the web's default app exists. The SDK is imported only then, so a start without a Firebase
 // project never loads it.
 let webAppReady = false;
 
@@ -25,12 +25,11 @@ export class CapacitorFirebaseApp implements FirebaseApp {
     if (runtimePlatform() !== 'web' || webAppReady) return;
     let options: FirebaseSdk.FirebaseOptions;
     try {
-      const response = await fetch(new URL(appBaseUrl() + kFirebaseWebOptionsPath, window.location.href));
-      if (!response.ok) throw new Error(`status ${response.status}`);
-      options = (await response.json()) as FirebaseSdk.FirebaseOptions;
+      // Bounded like every request: a stalled answer means no options, not a start that never ends.
+      options = JSON.parse(await fetchAppAsset(kFirebaseWebOptionsPath)) as FirebaseSdk.FirebaseOptions;
     } catch (error) {
       log.info(
-        `Firebase web options not found at ${kFirebaseWebOptionsPath}; push and analytics are off`,
+        `Firebase web options not loaded from ${kFirebaseWebOptionsPath}; push and analytics are off`,
         error,
       );
       return;

@@ -62,13 +62,21 @@ function repositoryOn(url: string, box: Box<ReferenceModel>): ReferenceRepositor
 }
 
 describe('reference loading with the cache on a real box', () => {
-  test('a first start without a network ends in the storage failure, and the holder in its error state', async () => {
-    const server = await backend(json(kDocument));
-    await server.stop();
+  test.each([
+    { story: 'without a network says so', down: true, failure: Failure.noConnection() },
+    {
+      story: 'with a failing server is a storage failure',
+      down: false,
+      answer: json({ stateCode: 500, message: 'Сервер занят' }),
+      failure: Failure.storage(),
+    },
+  ])('a first start $story, and the holder is in its error state', async ({ down, answer, failure }) => {
+    const server = await backend(answer ?? json(kDocument));
+    if (down) await server.stop();
     const box = await (await device()).open();
     const notifier = new ReferenceNotifier(repositoryOn(server.url, box));
     expect(await notifier.getReferences()).toBeUndefined();
-    expect(notifier.state).toEqual({ kind: 'error', failure: Failure.storage() });
+    expect(notifier.state).toEqual({ kind: 'error', failure });
   });
 
   test('a loaded document is cached under one key and serves the next start without a network', async () => {

@@ -21,11 +21,15 @@ export class ReferenceRepository {
 
   /**
    * The fresh document, cached before it is returned (a failed cache write does not fail the load); on any
-   * remote failure the cached document, or `Failure.storage` when there is none.
+   * remote failure the cached document. Without one: `Failure.noConnection` when the network was the cause (so
+   * a first start offline says so), otherwise `Failure.storage`.
    */
   async getReferences(): Promise<Result<ReferenceModel>> {
     const fresh = await this.remote.getData();
-    if (!fresh.ok) return this.local.getReference();
+    if (!fresh.ok) {
+      const cached = this.local.getReference();
+      return !cached.ok && fresh.failure.kind === 'noConnection' ? fresh : cached;
+    }
     await this.local.putData(fresh.value);
     return fresh;
   }

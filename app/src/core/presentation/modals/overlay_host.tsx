@@ -1,18 +1,14 @@
 import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
-import { kOverlayStore, type OverlayStore } from './overlay_store.ts';
+import { useRead } from '../../shared/provider_hooks.ts';
+import { overlayStoreProvider } from './overlay_store.ts';
 import './modals.css';
 
-/** Props of `OverlayHost`. */
-export interface OverlayHostProps {
-  /** The store to show; default the app's. Tests pass their own. */
-  readonly store?: OverlayStore;
-}
-
 /**
- * Renders every toast, dialog and sheet opened by the modal functions. Mount it once, inside `IonApp` and the
- * provider scope (and inside the router, so sheet content can navigate).
+ * Renders every toast, dialog and sheet opened by the modal functions on the container's overlay store. Mount
+ * it once, inside `IonApp` and the provider scope (and inside the router, so sheet content can navigate).
  */
-export function OverlayHost({ store = kOverlayStore }: OverlayHostProps): ReactNode {
+export function OverlayHost(): ReactNode {
+  const store = useRead(overlayStoreProvider);
   const entries = useSyncExternalStore(
     (onChange) => store.subscribe(onChange),
     () => store.snapshot(),

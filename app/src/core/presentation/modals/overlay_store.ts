@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { provider } from '../../shared/provider_container.ts';
 
 /** One thing the overlay host shows: a toast, a dialog or a sheet. */
 export interface OverlayEntry {
@@ -63,5 +64,5 @@ export class OverlayStore {
   }
 }
 
-/** The overlays of the app, shown by the one mounted `OverlayHost`. */
-export const kOverlayStore = new OverlayStore();
+/** The overlays of one container, shown by the one `OverlayHost` mounted under it. */
+export const overlayStoreProvider = provider(() => new OverlayStore(), { name: 'overlayStoreProvider' });

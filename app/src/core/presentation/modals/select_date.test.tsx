@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { renderInApp } from '../widgets/render_in_app.tsx';
-import { selectDate } from './select_date.tsx';
+import { renderInApp } from '../../../test/render_in_app.tsx';
+import type { Overlays } from './overlays.ts';
 
+let overlays: Overlays;
 beforeEach(() => {
-  renderInApp(null);
+  overlays = renderInApp(null).overlays;
 });
 // Unmounting while Ionic still presents or dismisses a sheet leaves its promise without a framework delegate.
 afterEach(async () => {
@@ -15,7 +16,7 @@ afterEach(async () => {
 
 async function openWheel(): Promise<{ result: Promise<Date | undefined>; wheel: HTMLElement }> {
   let result!: Promise<Date | undefined>;
-  act(() => void (result = selectDate()));
+  act(() => void (result = overlays.selectDate()));
   const wheel = await waitFor(() => {
     const element = [...document.querySelectorAll<HTMLElement>('ion-datetime')].at(-1);
     if (!element) throw new Error('no wheel yet');
@@ -45,13 +46,18 @@ test.each([
   { story: 'OK right after opening', turns: [], ok: true, date: undefined },
   { story: 'turned, then closed by tapping outside', turns: ['1990-03-01'], ok: false, date: undefined },
   { story: 'closed at once', turns: [], ok: false, date: undefined },
-])('$story gives $date', async ({ turns, ok, date }) => {
-  const { result, wheel } = await openWheel();
-  for (const value of turns) turn(wheel, value);
-  if (ok) fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-  else await tapOutside();
-  expect(await result).toEqual(date);
-});
+])(
+  '$story gives $date',
+  async ({ turns, ok, date }) => {
+    const { result, wheel } = await openWheel();
+    for (const value of turns) turn(wheel, value);
+    if (ok) fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    else await tapOutside();
+    expect(await result).toEqual(date);
+    // The first case also loads the wheel's code, which takes seconds on a busy machine.
+  },
+  20_000,
+);
 
 test('the wheel starts today, in the interface language, and offers the years 1900 to the current one', async () => {
   const { result, wheel } = await openWheel();

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { kOverlayStore } from './overlay_store.ts';
+import type { OverlayStore } from './overlay_store.ts';
 
 // The wheel is loaded on first use, so its code stays out of the start-up bundle.
 const loadWheel = () => import('./date_wheel_sheet.tsx');
@@ -10,9 +10,8 @@ const DateWheelSheet = lazy(loadWheel);
  * Resolves to the date shown when "OK" was tapped after the wheel was turned; to undefined when the sheet was
  * closed otherwise, or "OK" was tapped without turning the wheel. The date is local midnight.
  */
-export async function selectDate(): Promise<Date | undefined> {
+export async function selectDate(store: OverlayStore): Promise<Date | undefined> {
   await loadWheel();
-  const store = kOverlayStore;
   const id = store.newId();
   return new Promise((resolve) => {
     const closed = (date: Date | undefined) => {

@@ -2,14 +2,16 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { Failure } from '../../domain/failure.ts';
-import { renderInApp } from '../widgets/render_in_app.tsx';
-import { kToastSlideMs, kToastVisibleMs, showAppToast } from './show_app_toast.tsx';
+import { renderInApp } from '../../../test/render_in_app.tsx';
+import type { Overlays } from './overlays.ts';
+import { kToastSlideMs, kToastVisibleMs } from './show_app_toast.tsx';
 
 const kOops = 'OOPS, SOMETHING WENT WRONG...';
 
+let overlays: Overlays;
 beforeEach(() => {
   vi.useFakeTimers();
-  renderInApp(null);
+  overlays = renderInApp(null).overlays;
 });
 afterEach(async () => {
   await act(async () => vi.runAllTimersAsync());
@@ -25,15 +27,15 @@ test.each([
   { story: 'a storage failure', failure: Failure.storage(), text: kOops },
   { story: 'a notice', failure: Failure.server('Данные сохранены'), text: 'Данные сохранены' },
 ])('the toast for $story reads "$text"', async ({ failure, text }) => {
-  act(() => void showAppToast(failure));
+  act(() => void overlays.showAppToast(failure));
   expect(screen.getByRole('status')).toHaveTextContent(new RegExp(`^${escape(text)}$`));
 });
 
 test('toasts are independent: a second shows beside the first, each leaves on its own clock', async () => {
   let firstDone = false;
-  act(() => void showAppToast(Failure.server('first')).then(() => (firstDone = true)));
+  act(() => void overlays.showAppToast(Failure.server('first')).then(() => (firstDone = true)));
   await act(async () => vi.advanceTimersByTimeAsync(1000));
-  act(() => void showAppToast(Failure.server('second')));
+  act(() => void overlays.showAppToast(Failure.server('second')));
   expect(screen.getByText('first')).toBeInTheDocument();
   expect(screen.getByText('second')).toBeInTheDocument();
 

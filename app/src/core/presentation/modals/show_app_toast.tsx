@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Failure } from '../../domain/failure.ts';
-import { toastText } from '../widgets/failure_text.ts';
-import { kOverlayStore } from './overlay_store.ts';
+import { toastText } from '../components/failure_text.ts';
+import type { OverlayStore } from './overlay_store.ts';
 import './modals.css';
 
 /** How long the toast slides in, and again out. */
@@ -12,10 +12,9 @@ export const kToastVisibleMs = 2000;
 /**
  * Shows the failure's text in a bar at the bottom (a server failure's message, otherwise the generic text) and
  * resolves once the bar has gone again. Each call shows its own bar, also while others are visible; the bar does
- * not take taps. For a notice, pass a server failure carrying the notice as its message.
+ * not take taps. Shown by the host of `store`. For a notice, pass a server failure carrying the notice as its message.
  */
-export function showAppToast(failure?: Failure): Promise<void> {
-  const store = kOverlayStore;
+export function showAppToast(store: OverlayStore, failure?: Failure): Promise<void> {
   const id = store.newId();
   const text = toastText(failure);
   store.put({ id, layer: 'toast', node: <AppToast text={text} leaving={false} /> });

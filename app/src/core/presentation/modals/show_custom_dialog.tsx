@@ -1,13 +1,17 @@
 import { IonAlert } from '@ionic/react';
-import { kOverlayStore } from './overlay_store.ts';
+import type { OverlayStore } from './overlay_store.ts';
 import './modals.css';
 
 /**
  * Shows an iOS-style alert with `title`, `message` and one "OK" button; tapping outside does not close it.
  * OK closes the alert first and then runs `onOk`. Resolves once the alert has closed (and `onOk` has run).
  */
-export function showCustomDialog(message: string, onOk?: () => void, title?: string): Promise<void> {
-  const store = kOverlayStore;
+export function showCustomDialog(
+  store: OverlayStore,
+  message: string,
+  onOk?: () => void,
+  title?: string,
+): Promise<void> {
   const id = store.newId();
   return new Promise((resolve) => {
     const closed = () => {

@@ -2,7 +2,7 @@ import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { ErrorBoundary } from '../error_boundary.tsx';
 import { ModalSheetContext, type ModalSheet } from './modal_sheet_context.ts';
-import { kOverlayStore } from './overlay_store.ts';
+import type { OverlayStore } from './overlay_store.ts';
 import './modals.css';
 
 /** The tallest the sheet can be dragged, as a fraction of the screen height. */
@@ -33,10 +33,10 @@ export interface ScrollableModalHandle extends ModalSheet {
  * also reach the sheet through `useModalSheet()`.
  */
 export function showScrollableModal(
+  store: OverlayStore,
   builder: (sheet: ModalSheet) => ReactNode,
   { initialOffset = kSheetDefaultOffset, label }: ScrollableModalOptions = {},
 ): ScrollableModalHandle {
-  const store = kOverlayStore;
   const id = store.newId();
   const initial = Math.min(Math.max(initialOffset, 0.05), kSheetMaxOffset);
   const breakpoints = [0, initial, kSheetMaxOffset].filter((b, i, all) => all.indexOf(b) === i);

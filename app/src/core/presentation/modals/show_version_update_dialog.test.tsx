@@ -5,9 +5,9 @@ import { DeviceDetails } from '../../domain/device_details.ts';
 import { AppVersionModel } from '../../domain/reference/app_version_model.ts';
 import { urlLauncherProvider } from '../../shared/platform_providers.ts';
 import { deviceDetailsProvider } from '../../shared/root_providers.ts';
-import { renderInApp } from '../widgets/render_in_app.tsx';
-import { kOverlayStore } from './overlay_store.ts';
-import { showVersionUpdateDialog } from './show_version_update_dialog.tsx';
+import { renderInApp } from '../../../test/render_in_app.tsx';
+import { overlayStoreProvider } from './overlay_store.ts';
+import type { ProviderContainer } from '../../shared/provider_container.ts';
 
 type UrlLauncher = Parameters<typeof urlLauncherProvider.overrideWithValue>[0];
 
@@ -32,19 +32,23 @@ function launcher(fails = false): UrlLauncher & { opened: string[] } {
 }
 
 function showOn(system: 'iOS' | 'Android', platformLauncher: UrlLauncher, language: 'ru' | 'en' = 'en') {
-  renderInApp(null, {
+  const rendered = renderInApp(null, {
     language,
     overrides: [
       deviceDetailsProvider.overrideWithValue(new DeviceDetails({ system, buildNumber: 26 })),
       urlLauncherProvider.overrideWithValue(platformLauncher),
     ],
   });
-  void showVersionUpdateDialog(kVersions);
+  void rendered.overlays.showVersionUpdateDialog(kVersions);
+  shown = rendered.providers;
 }
+
+let shown: ProviderContainer | undefined;
 
 afterEach(() => {
   // The dialog cannot be closed, so each test takes its own away.
-  act(() => kOverlayStore.snapshot().forEach((entry) => kOverlayStore.remove(entry.id)));
+  const store = shown?.read(overlayStoreProvider);
+  act(() => store?.snapshot().forEach((entry) => store.remove(entry.id)));
   cleanup();
 });
 

@@ -2,9 +2,9 @@ import { IonAlert } from '@ionic/react';
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import type { AppVersionModel } from '../../domain/reference/app_version_model.ts';
 import { urlLaunchServiceProvider } from '../../shared/platform_providers.ts';
-import { useRead } from '../../shared/provider_hooks.tsx';
+import { useRead } from '../../shared/provider_hooks.ts';
 import { deviceDetailsProvider } from '../../shared/root_providers.ts';
-import { kOverlayStore } from './overlay_store.ts';
+import type { OverlayStore } from './overlay_store.ts';
 import './modals.css';
 
 /** Title of the update dialog, in every language. */
@@ -23,8 +23,7 @@ export const kUpdateAction = 'Обновить';
  * elsewhere). It cannot be closed: "Обновить" opens the platform's store page and the dialog stays. Each call
  * shows another dialog over the previous ones. The returned promise does not settle while the dialog stands.
  */
-export function showVersionUpdateDialog(appVersion: AppVersionModel): Promise<void> {
-  const store = kOverlayStore;
+export function showVersionUpdateDialog(store: OverlayStore, appVersion: AppVersionModel): Promise<void> {
   const id = store.newId();
   store.put({ id, layer: 'modal', node: <VersionUpdateDialog appVersion={appVersion} /> });
   return new Promise(() => {});

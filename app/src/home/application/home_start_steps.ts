@@ -1,0 +1,54 @@
+import { isSignedInProvider } from '../../auth/shared/auth_providers.ts';
+import type { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
+import type { ProviderContainer } from '../../core/shared/provider_container.ts';
+import {
+  localNotificationsProvider,
+  platformServicesProvider,
+} from '../../core/shared/platform_providers.ts';
+import {
+  firebaseMessagingProvider,
+  pushNotificationServiceProvider,
+} from '../../core/shared/push_providers.ts';
+import { versionNotifierProvider } from '../../core/shared/version_providers.ts';
+import { log } from '../../core/shared/log.ts';
+
+/** One of the steps the home screen runs once, in order, right after it is first shown. */
+export type HomeStartStep = (container: ProviderContainer, reference: ReferenceModel) => Promise<void> | void;
+
+/** Runs `steps` in order, each awaited before the next; a failing step is logged and the next still runs. */
+export async function runHomeStartSteps(
+  steps: readonly HomeStartStep[],
+  container: ProviderContainer,
+  reference: ReferenceModel,
+): Promise<void> {
+  for (const step of steps) {
+    try {
+      await step(container, reference);
+    } catch (error) {
+      log.error('home start step failed', error);
+    }
+  }
+}
+
+// The home screen's first-creation steps, in order.
+const clearIconBadge: HomeStartStep = (container) => container.read(localNotificationsProvider).clearBadge();
+const wireNotifications: HomeStartStep = (container) =>
+  container.read(pushNotificationServiceProvider).showAppNotification();
+const registerPushTokenWhenSignedIn: HomeStartStep = async (container) => {
+  if (!container.read(isSignedInProvider)()) return;
+  await container.read(firebaseMessagingProvider).requestAndSendPushToken();
+};
+// The web build updates itself, and the published numbers are the phone apps' builds: a web customer must
+// never be sent to a store for an app they do not use.
+const checkVersion: HomeStartStep = (container, reference) => {
+  if (container.read(platformServicesProvider).platform === 'web') return;
+  container.read(versionNotifierProvider).hasLastVersion(reference.appVersion);
+};
+
+/** The steps each new home screen runs once, each awaited before the next. */
+export const kHomeStartSteps: readonly HomeStartStep[] = [
+  clearIconBadge,
+  wireNotifications,
+  registerPushTokenWhenSignedIn,
+  checkVersion,
+];
