@@ -123,7 +123,11 @@ test('a product stopped at the selected branch is unavailable there only, in the
 
   const stopped = await openProduct(page, 'Медовик');
   await expect(stopped.getByRole('button', { name: 'В корзину' })).toHaveCount(0);
-  await stopped.getByRole('button', { name: 'Не доступно' }).tap();
+  const unavailable = stopped.getByRole('button', { name: 'Недоступно' });
+  await expect(unavailable).toHaveAttribute('aria-disabled', 'true');
+  // Drawn disabled, it still closes the sheet; Playwright would wait for it to be enabled.
+  await expect(unavailable).toBeInViewport({ ratio: 1 });
+  await unavailable.tap({ force: true });
   await expect(stopped).toBeHidden();
   const offered = await openProduct(page, 'Наполеон');
   await expect(offered.getByRole('button', { name: 'В корзину' })).toBeVisible();
@@ -131,14 +135,18 @@ test('a product stopped at the selected branch is unavailable there only, in the
   await expect(offered).toBeHidden();
 
   await openTab(page, 'Корзина');
-  await expect(line(page, 'Медовик')).toContainText('Не доступно');
+  await expect(line(page, 'Медовик')).toContainText('Сейчас нет в выбранном филиале');
   await expect(line(page, 'Медовик').getByRole('button', { name: 'Добавить одну' })).toHaveCount(0);
   await expect(quantityIn(line(page, 'Наполеон'))).toHaveText('1');
   const proceed = page.getByRole('button', { name: 'Оформить заказ' });
+  const why = page.getByText('Чтобы оформить заказ, удалите позиции, которые нельзя заказать');
   await expect(proceed).toBeDisabled();
+  await expect(why).toBeVisible();
+  await expectAccessible(page, 'cart held back by a stopped line');
   await line(page, 'Медовик').getByRole('button', { name: 'Закрыть' }).tap();
   await expect(cartLines(page)).toHaveCount(1);
   await expect(proceed).toBeEnabled();
+  await expect(why).toHaveCount(0);
 });
 
 test('proceeding to checkout while signed out opens the profile tab at the phone step', async ({ page }) => {
@@ -151,4 +159,28 @@ test('proceeding to checkout while signed out opens the profile tab at the phone
   await expect(page).toHaveURL(/\/home\/profile$/);
   await expect(page.getByLabel('Номер телефона')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Далее' })).toBeVisible();
+});
+
+test('a product without a picture has the same grey disc in the menu, the favourites and the cart', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expectHome(page);
+  await page.locator('.menu-chip-bar').getByText('Дополнительно', { exact: true }).tap();
+  const card = page.locator('.menu-section-list').getByRole('button', { name: /Открытка/ });
+  const disc = (row: Locator) =>
+    row.locator('.cached-image').evaluate((thumb) => {
+      const style = getComputedStyle(thumb);
+      return { colour: style.backgroundColor, round: style.borderRadius, width: thumb.clientWidth > 0 };
+    });
+  const inMenu = await disc(card);
+  expect(inMenu.colour).not.toBe('rgba(0, 0, 0, 0)');
+  const sheet = await openProduct(page, 'Открытка');
+  await sheet.getByRole('button', { name: 'Избранное' }).tap();
+  await sheet.getByRole('button', { name: 'В корзину' }).tap();
+  await expect(sheet).toBeHidden();
+  await openTab(page, 'Избранное');
+  expect(await disc(page.locator('.fav-product-item').filter({ hasText: 'Открытка' }))).toEqual(inMenu);
+  await openTab(page, 'Корзина');
+  expect(await disc(line(page, 'Открытка'))).toEqual(inMenu);
 });

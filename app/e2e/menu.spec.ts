@@ -99,6 +99,22 @@ test('a chip jumps to its section; the chips follow as it reaches the top', asyn
   await expect(page.getByRole('button', { name: 'Наверх' })).toBeHidden();
 });
 
+test('the last chip, whose short section cannot reach the top, is the one selected after its jump', async ({
+  page,
+}) => {
+  await openMenu(page);
+  const last = (await chips(page).count()) - 1;
+  await chips(page).last().tap();
+  await expect.poll(() => selectedChip(page)).toBe(last);
+  await page.waitForTimeout(400); // the glide has ended; the chip stays
+  expect(await selectedChip(page)).toBe(last);
+  // Scrolled back by hand, the chips follow the list again.
+  const box = (await sectionList(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -box.height);
+  await expect.poll(() => selectedChip(page)).toBeLessThan(last);
+});
+
 test('the third section reaching the top selects the third chip, placed at 30 % of the bar', async ({
   page,
 }) => {
@@ -141,6 +157,11 @@ test('the group sheet lists every group, a subgroup right after its parent witho
       .evaluate((row) => getComputedStyle(row.querySelector('[aria-hidden="true"]')!).backgroundColor);
   expect(await dot('Выпечка')).toBe('rgb(0, 128, 1)');
   expect(await dot('Круассаны')).toBe('rgba(0, 0, 0, 0)');
+  // A group without products of its own is dimmed; one with products is not.
+  const opacity = (name: string) =>
+    rows.getByRole('button', { name, exact: true }).evaluate((row) => Number(getComputedStyle(row).opacity));
+  expect(await opacity('Выпечка')).toBeLessThan(0.6);
+  expect(await opacity('Круассаны')).toBe(1);
   await expectAccessible(page, 'group sheet');
 
   // A group without products of its own does nothing; one with products jumps there and closes the sheet.
@@ -217,6 +238,16 @@ test('a product opens in the sheet with its picture, texts and price, and closes
   }
   await sheet.getByRole('button', { name: 'Закрыть' }).tap();
   await expect(sheet).toBeHidden();
+});
+
+test('two-line product names keep a readable line height', async ({ page }) => {
+  await openMenu(page);
+  const name = sectionList(page).locator('.product-card-name').first();
+  const { lineHeight, fontSize } = await name.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { lineHeight: parseFloat(style.lineHeight), fontSize: parseFloat(style.fontSize) };
+  });
+  expect(lineHeight / fontSize).toBeGreaterThanOrEqual(1.25);
 });
 
 test('a product without a picture shows empty circles and asks for no picture', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import {
+  colourOf,
   expect,
   expectAccessible,
   expectHome,
@@ -111,6 +112,19 @@ test('tapping a suggestion over a result card searches and opens no product', as
   await expect(results(page)).toHaveText(named(['Круассан с шоколадом']));
   await page.waitForTimeout(500); // a sheet opened by the same tap would be sliding up by now
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test.describe('the back arrow stands out on the search card', () => {
+  for (const { theme, stored, arrow } of [
+    { theme: 'light', stored: 'false', arrow: 'rgb(0, 0, 0)' },
+    { theme: 'dark', stored: 'true', arrow: 'rgb(255, 255, 255)' },
+  ]) {
+    test(`in the ${theme} theme`, async ({ page }) => {
+      await storePreferences(page, { themeDark: stored });
+      await openSearch(page);
+      await expect.poll(() => colourOf(page.getByRole('button', { name: 'Назад' }))).toBe(arrow);
+    });
+  }
 });
 
 test('a result opens the product sheet; back returns to the menu', async ({ page }) => {

@@ -61,6 +61,12 @@ export interface AppLocalizations {
   readonly emptyCart: string;
   readonly totalSum: string;
   readonly proceedToCheckout: string;
+  /** Name of a cart line whose product the menu no longer has. */
+  readonly noLongerOnMenu: string;
+  /** Beside a cart line whose product the selected branch cannot sell now. */
+  readonly notSoldAtBranch: string;
+  /** Over the checkout button while such lines hold the order back. */
+  readonly removeUnavailableLines: string;
   readonly checkout: string;
   readonly delivery: string;
   readonly pickUp: string;

@@ -78,7 +78,7 @@ describe('the add-to-cart row', () => {
     { language: 'en', add: 'Add to cart' },
     { language: 'uz', add: 'Savatga' },
   ] as const)(
-    'in $language a stop list arriving while the sheet is open makes the row "Не доступно"; its tap closes the sheet only',
+    'in $language a stop list arriving while the sheet is open makes the row a disabled "Недоступно"; its tap closes the sheet only',
     async ({ language, add }) => {
       const { notifier, writes } = slowCart();
       const modal = sheet();
@@ -92,7 +92,9 @@ describe('the add-to-cart row', () => {
         new StoplistModel({ organizationId: 'o', terminalId: 'A', productId: 'eclair' }),
       ]);
       expect(screen.queryByRole('button', { name: add })).toBeNull();
-      fireEvent.click(screen.getByRole('button', { name: 'Не доступно' }));
+      const unavailable = screen.getByRole('button', { name: 'Недоступно' });
+      expect(unavailable).toHaveAttribute('aria-disabled', 'true');
+      fireEvent.click(unavailable);
       expect(modal.close).toHaveBeenCalledOnce();
       expect(writes).toHaveLength(0);
     },

@@ -16,7 +16,7 @@ export interface AddToCartRowProps {
 }
 
 /**
- * The product sheet's foot: a chosen count and "Add to cart", or "Не доступно" while the product is stopped at
+ * The product sheet's foot: a chosen count and "Add to cart", or "Недоступно" (drawn disabled) while the product is stopped at
  * the selected branch (its tap only closes the sheet). The sequence is `useAddToCart`'s.
  */
 export function AddToCartRow({ product, sheet }: AddToCartRowProps): ReactNode {
@@ -29,6 +29,7 @@ export function AddToCartRow({ product, sheet }: AddToCartRowProps): ReactNode {
           className="add-to-cart-unavailable"
           label={kUnavailableText}
           onPress={row.closeSheet}
+          ariaDisabled
         />
       </div>
     );

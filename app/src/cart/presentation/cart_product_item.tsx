@@ -6,7 +6,6 @@ import { CachedImage, CustomCloseBtn, CustomSlidable } from '../../core/presenta
 import { kPriceFormatter } from '../../core/shared/formatters.ts';
 import type { CartModel } from '../domain/cart_model.ts';
 import { CartControllerBtns } from './cart_controller_btns.tsx';
-import { kUnavailableText } from './cart_texts.ts';
 
 /** Props of `CartProductItem`. */
 export interface CartProductItemProps {
@@ -20,7 +19,10 @@ export interface CartProductItemProps {
   readonly onCountChange: (increase: boolean) => void;
 }
 
-/** One cart line: thumbnail, name, line price, count control and close button, inside a swipe-to-delete row. */
+/**
+ * One cart line: thumbnail, name, line price, count control and close button, inside a swipe-to-delete row. A line
+ * that cannot be ordered says why in place of its count control; one whose product left the menu is named so.
+ */
 export function CartProductItem({
   line,
   product,
@@ -34,16 +36,22 @@ export function CartProductItem({
     <CustomSlidable onDelete={onDelete}>
       <div className="cart-product-item">
         <CachedImage
-          className="cart-product-item-thumb"
+          className="product-thumb"
           src={`${cdnUrl}/products/thumbs/${product?.image ?? ''}`}
           width={100}
           height={100}
           placeholderHeight={100}
         />
         <div className="cart-product-item-texts">
-          <span className="cart-product-item-name product-name">
-            {product ? localizedName(product, t.localeName) : ''}
-          </span>
+          {product ? (
+            <span className="cart-product-item-name product-name">
+              {localizedName(product, t.localeName)}
+            </span>
+          ) : (
+            <span className="cart-product-item-name product-name cart-product-item-unavailable">
+              {t.noLongerOnMenu}
+            </span>
+          )}
           {product && (
             <span className="cart-product-item-price">
               {t.productPrice(kPriceFormatter.format(product.price * line.quantity))}
@@ -52,7 +60,7 @@ export function CartProductItem({
           {available ? (
             <CartControllerBtns count={line.quantity} onChange={onCountChange} />
           ) : (
-            <span className="cart-product-item-unavailable">{kUnavailableText}</span>
+            product && <span className="cart-product-item-unavailable">{t.notSoldAtBranch}</span>
           )}
         </div>
         <div className="cart-product-item-close">

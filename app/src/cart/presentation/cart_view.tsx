@@ -14,8 +14,8 @@ const kProfileTab = 'ProfileRouter';
 
 /**
  * The cart: the empty panel with a way to the menu, or the lines over the total and "Proceed to checkout".
- * A line that cannot be ordered now (gone from the menu or stopped at the branch) stays, marked, and holds the
- * checkout back until it is deleted.
+ * A line that cannot be ordered now (gone from the menu or stopped at the branch) stays, marked with why, and
+ * holds the checkout back until it is deleted; the footer then says so over the greyed button.
  */
 export function CartView(): ReactNode {
   const t = useMessages();
@@ -55,13 +55,22 @@ export function CartView(): ReactNode {
       <IonFooter className="cart-footer">
         <div className="cart-footer-divider" />
         <div className="cart-footer-body">
+          {cart.blocked && (
+            <p id="cart-footer-blocked" className="cart-footer-blocked">
+              {t.removeUnavailableLines}
+            </p>
+          )}
           <div className="cart-footer-total velmora-body-large">
             <span>{`${t.totalSum}:`}</span>
             <output className="cart-footer-amount" aria-label={t.totalSum}>
               {kPriceFormatter.format(cart.total)}
             </output>
           </div>
-          <DefaultButton label={t.proceedToCheckout} onPress={cart.blocked ? undefined : cart.proceed} />
+          <DefaultButton
+            label={t.proceedToCheckout}
+            onPress={cart.blocked ? undefined : cart.proceed}
+            describedBy={cart.blocked ? 'cart-footer-blocked' : undefined}
+          />
         </div>
       </IonFooter>
     </>

@@ -19,7 +19,7 @@ export function FavProductItem({ product, cdnUrl, onOpen }: FavProductItemProps)
   return (
     <button type="button" className="fav-product-item" onClick={onOpen}>
       <CachedImage
-        className="fav-product-item-thumb"
+        className="product-thumb"
         src={`${cdnUrl}/products/thumbs/${product.image}`}
         width={80}
         height={80}

@@ -29,7 +29,7 @@ export function ProductCard({ product, cdnUrl }: ProductCardProps): ReactNode {
         </span>
       </span>
       <CachedImage
-        className="product-card-thumb"
+        className="product-card-thumb product-thumb"
         src={`${cdnUrl}/products/thumbs/${product.image}`}
         width={80}
         height={80}

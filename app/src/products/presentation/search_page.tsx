@@ -43,7 +43,7 @@ export function SearchPage(): ReactNode {
         <div className="search-page-body">
           <div className="search-card">
             <span className={dark ? 'search-back' : 'search-back search-back-light'}>
-              <CustomBackButton color="#000000" />
+              <CustomBackButton color={dark ? '#ffffff' : '#000000'} />
             </span>
             <form
               className="search-form"

@@ -39,11 +39,16 @@ export function useMenuScroll(titleTop: Float64Array): MenuScroll {
   const scroller = useRef<HTMLElement | null>(null);
   const [listElement, setListElement] = useState<HTMLElement | null>(null);
   const chipBar = useRef<HTMLDivElement | null>(null);
+  // A section the list cannot bring to the top (the last ones, shorter than the screen) while it is the one
+  // jumped to: it stays selected at the end of the list until the customer scrolls.
+  const jumpedTo = useRef<number | undefined>(undefined);
 
   const followScroll = useCallback(() => {
     const list = scroller.current;
     if (!list || titleTop.length === 0) return;
-    const first = sectionAt(titleTop, list.scrollTop);
+    const atEnd = list.scrollTop >= list.scrollHeight - list.clientHeight - 1;
+    const first =
+      atEnd && jumpedTo.current !== undefined ? jumpedTo.current : sectionAt(titleTop, list.scrollTop);
     setShowUp(first > 0);
     if (first === selectedRef.current) return;
     const bar = chipBar.current;
@@ -57,8 +62,15 @@ export function useMenuScroll(titleTop: Float64Array): MenuScroll {
 
   useEffect(() => {
     if (!listElement) return;
+    const scrolledByHand = () => (jumpedTo.current = undefined);
     listElement.addEventListener('scroll', followScroll, { passive: true });
-    return () => listElement.removeEventListener('scroll', followScroll);
+    listElement.addEventListener('touchstart', scrolledByHand, { passive: true });
+    listElement.addEventListener('wheel', scrolledByHand, { passive: true });
+    return () => {
+      listElement.removeEventListener('scroll', followScroll);
+      listElement.removeEventListener('touchstart', scrolledByHand);
+      listElement.removeEventListener('wheel', scrolledByHand);
+    };
   }, [followScroll, listElement]);
 
   const scrollerRef = useCallback((element: HTMLElement | null) => {
@@ -68,10 +80,16 @@ export function useMenuScroll(titleTop: Float64Array): MenuScroll {
 
   const jumpTo = useCallback(
     (section: number) => {
-      if (section === selectedRef.current || !scroller.current) return;
-      glideTo(scroller.current, 'top', titleTop[section]!);
+      const list = scroller.current;
+      if (section === selectedRef.current || !list) return;
+      const top = titleTop[section]!;
+      const end = list.scrollHeight - list.clientHeight;
+      jumpedTo.current = top > end ? section : undefined;
+      // Already at the end: no scroll will come to report the jump.
+      if (top > end && list.scrollTop >= end - 1) followScroll();
+      else glideTo(list, 'top', top);
     },
-    [titleTop],
+    [titleTop, followScroll],
   );
 
   return { selected, showUp, scrollerRef, chipBar, jumpTo };

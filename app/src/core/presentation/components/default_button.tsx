@@ -19,6 +19,10 @@ export interface DefaultButtonProps {
   readonly children?: ReactNode;
   /** Shows a small white ring instead of the label; default false. */
   readonly loading?: boolean;
+  /** Drawn and announced as disabled while a press still runs `onPress` (a control that only dismisses). */
+  readonly ariaDisabled?: boolean;
+  /** Id of the text that says why the button is disabled, or what it does. */
+  readonly describedBy?: string;
   /** Accessible name when the content is not text (e.g. while loading). */
   readonly ariaLabel?: string;
   readonly className?: string;
@@ -35,6 +39,8 @@ export function DefaultButton({
   labelColor,
   children,
   loading = false,
+  ariaDisabled,
+  describedBy,
   ariaLabel,
   className,
   style,
@@ -53,6 +59,8 @@ export function DefaultButton({
       onClick={onPress}
       aria-label={ariaLabel ?? (loading ? label : undefined)}
       aria-busy={loading || undefined}
+      aria-disabled={ariaDisabled || undefined}
+      aria-describedby={describedBy}
       style={{
         ...style,
         ...(background ? { '--default-button-background': background } : {}),
