@@ -14,7 +14,7 @@ import { AdapterRegistry, BoxStore, crc32Portable, encodeFrames, parseFrames } f
 import { NodeBoxFiles } from '@velmora/box-store/node';
 import { ReferenceModel } from '../app/src/core/domain/reference/reference_model.ts';
 import { kStoredRecordAdapters } from '../app/src/stored_records.ts';
-import { goalLine, median } from './bench_report.ts';
+import { goalLine, median, times } from './bench_report.ts';
 import { kProducts, referenceDocument } from './box_store_document.ts';
 
 const kRounds = 25;
@@ -116,9 +116,14 @@ try {
   console.log(
     `CRC-32 crc-32 package (browsers) ${mbps(c.pkg)} vs zlib.crc32 (Node) ${mbps(c.zlib)}: ${ratio(c.pkg, c.zlib)} the time`,
   );
-  goalLine('box open vs JSON.parse on Node, distinct texts', median(t.open) / median(t.parse), {
-    atMost: kOpenGoal.node,
-  });
+  const roundRatios = t.open.map((open, i) => open / t.parse[i]!);
+  goalLine(
+    'box open vs JSON.parse on Node, distinct texts',
+    median(t.open) / median(t.parse),
+    { atMost: kOpenGoal.node },
+    times,
+    ` (rounds ${times(Math.min(...roundRatios))}–${times(Math.max(...roundRatios))})`,
+  );
 } finally {
   await rm(dir, { recursive: true, force: true });
 }
@@ -199,9 +204,13 @@ async function browserHalf(): Promise<void> {
     );
     console.log(`  encode frame only ${f('encode')}: ${r('encode', 'stringify')} of JSON.stringify`);
     console.log(`compaction after the write ${f('compact')} (${r('compact', 'parse')} of JSON.parse)`);
-    goalLine('box open vs JSON.parse in Chromium, distinct texts', m['open']! / m['parse']!, {
-      atMost: kOpenGoal.chromium,
-    });
+    goalLine(
+      'box open vs JSON.parse in Chromium, distinct texts',
+      m['open']! / m['parse']!,
+      { atMost: kOpenGoal.chromium },
+      times,
+      ` (rounds ${times(m['openRatioMin']!)}–${times(m['openRatioMax']!)})`,
+    );
   } finally {
     await browser.close();
     await new Promise((resolve) => server.close(resolve));

@@ -49,7 +49,13 @@ async function runBench(rounds: number): Promise<Record<string, number>> {
     await box!.close();
   }
   files.terminate();
-  return Object.fromEntries(Object.entries(runs).map(([name, values]) => [name, median(values)]));
+  const ratios = runs['open']!.map((open, i) => open / runs['parse']![i]!);
+  return {
+    ...Object.fromEntries(Object.entries(runs).map(([name, values]) => [name, median(values)])),
+    // The spread of the goal line: the open against the parse of the same round.
+    openRatioMin: Math.min(...ratios),
+    openRatioMax: Math.max(...ratios),
+  };
 }
 
 (window as unknown as { runBench: typeof runBench }).runBench = runBench;
