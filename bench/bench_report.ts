@@ -12,6 +12,12 @@ export function withSpread(values: readonly number[], show: (value: number) => s
   return `${show(median(values))} (${show(Math.min(...values))}–${show(Math.max(...values))})`;
 }
 
+/** The first and third quartile of `values`: the middle half, steadier than min–max over many rounds. */
+export function quartiles(values: readonly number[]): [number, number] {
+  const sorted = [...values].sort((a, b) => a - b);
+  return [sorted[Math.floor((sorted.length - 1) / 4)]!, sorted[Math.ceil(((sorted.length - 1) * 3) / 4)]!];
+}
+
 /** Milliseconds as "123 ms". */
 export const ms = (value: number): string => `${value.toFixed(0)} ms`;
 /** A ratio as "1.23x". */

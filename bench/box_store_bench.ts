@@ -14,7 +14,7 @@ import { AdapterRegistry, BoxStore, crc32Portable, encodeFrames, parseFrames } f
 import { NodeBoxFiles } from '@velmora/box-store/node';
 import { ReferenceModel } from '../app/src/core/domain/reference/reference_model.ts';
 import { kStoredRecordAdapters } from '../app/src/stored_records.ts';
-import { goalLine, median, times } from './bench_report.ts';
+import { goalLine, median, quartiles, times } from './bench_report.ts';
 import { kProducts, referenceDocument } from './box_store_document.ts';
 
 const kRounds = 25;
@@ -116,13 +116,13 @@ try {
   console.log(
     `CRC-32 crc-32 package (browsers) ${mbps(c.pkg)} vs zlib.crc32 (Node) ${mbps(c.zlib)}: ${ratio(c.pkg, c.zlib)} the time`,
   );
-  const roundRatios = t.open.map((open, i) => open / t.parse[i]!);
+  const [low, high] = quartiles(t.open.map((open, i) => open / t.parse[i]!));
   goalLine(
     'box open vs JSON.parse on Node, distinct texts',
     median(t.open) / median(t.parse),
     { atMost: kOpenGoal.node },
     times,
-    ` (rounds ${times(Math.min(...roundRatios))}–${times(Math.max(...roundRatios))})`,
+    ` (middle half of the rounds ${times(low)}–${times(high)})`,
   );
 } finally {
   await rm(dir, { recursive: true, force: true });
@@ -209,7 +209,7 @@ async function browserHalf(): Promise<void> {
       m['open']! / m['parse']!,
       { atMost: kOpenGoal.chromium },
       times,
-      ` (rounds ${times(m['openRatioMin']!)}–${times(m['openRatioMax']!)})`,
+      ` (middle half of the rounds ${times(m['openRatioLow']!)}–${times(m['openRatioHigh']!)})`,
     );
   } finally {
     await browser.close();

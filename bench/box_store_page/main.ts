@@ -3,6 +3,7 @@ import { AdapterRegistry, BoxStore, encodeFrames, parseFrames } from '@velmora/b
 import { OpfsBoxFiles } from '@velmora/box-store/opfs';
 import { ReferenceModel } from '../../app/src/core/domain/reference/reference_model.ts';
 import { kStoredRecordAdapters } from '../../app/src/stored_records.ts';
+import { median, quartiles } from '../bench_report.ts';
 import { referenceDocument } from '../box_store_document.ts';
 
 async function time(run: () => unknown): Promise<number> {
@@ -10,8 +11,6 @@ async function time(run: () => unknown): Promise<number> {
   await run();
   return performance.now() - start;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function runBench(rounds: number): Promise<Record<string, number>> {
   const document = referenceDocument(true);
@@ -49,12 +48,12 @@ async function runBench(rounds: number): Promise<Record<string, number>> {
     await box!.close();
   }
   files.terminate();
-  const ratios = runs['open']!.map((open, i) => open / runs['parse']![i]!);
+  const [low, high] = quartiles(runs['open']!.map((open, i) => open / runs['parse']![i]!));
   return {
     ...Object.fromEntries(Object.entries(runs).map(([name, values]) => [name, median(values)])),
     // The spread of the goal line: the open against the parse of the same round.
-    openRatioMin: Math.min(...ratios),
-    openRatioMax: Math.max(...ratios),
+    openRatioLow: low,
+    openRatioHigh: high,
   };
 }
 
