@@ -12,7 +12,14 @@ import ts from 'typescript';
 import { buildApp, kRoot } from '../scripts/build_app.mjs';
 import { goalLine, median, ms, times, withSpread } from './bench_report.ts';
 import { MenuSite, seedCatalogue, stretchedCatalogue } from './menu_site.ts';
-import { firstOnScreenMark, kChromium, kCpuSlowdown, kViewport, phoneBrowser } from './phone_browser.ts';
+import {
+  firstOnScreenMark,
+  kChromium,
+  kCpuSlowdown,
+  kNetwork,
+  kViewport,
+  phoneBrowser,
+} from './phone_browser.ts';
 
 const kRuns = Number(process.env['BENCH_RUNS'] ?? 5);
 const kLargeSizes = [2000, 10_000] as const;
@@ -163,7 +170,8 @@ async function main(): Promise<void> {
     const count = (value: number) => value.toLocaleString('en');
     console.log(
       `first menu row on screen, from navigation start: ${kViewport.width}x${kViewport.height}, ` +
-        `CPU ${kCpuSlowdown}x slower, pictures from /cdn/; median (min–max) of ${kRuns} runs, sizes alternating`,
+        `CPU ${kCpuSlowdown}x slower, ${kNetwork === undefined ? 'local network' : 'slow 4G network'}, ` +
+        `pictures from /cdn/; median (min–max) of ${kRuns} runs, sizes alternating`,
     );
     console.log(`  products   cold                    warm                    warm/cold`);
     for (const size of sizes) {

@@ -6,6 +6,14 @@ export const kChromium = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
 /** How much slower than this machine the page's CPU runs, as a mid-range phone. */
 export const kCpuSlowdown = 4;
 export const kViewport = { width: 390, height: 844 } as const;
+/**
+ * `BENCH_NETWORK=slow-4g` slows the page's network as a weak mobile connection: 150 ms round trip, 1.6 Mbit/s
+ * down, 750 kbit/s up. Unset, the page talks to the local backend at full speed.
+ */
+export const kNetwork =
+  process.env['BENCH_NETWORK'] === 'slow-4g'
+    ? { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
+    : undefined;
 
 /**
  * Marks `window.__firstRow` (ms since navigation start) in the first frame in which an element matching the
@@ -42,5 +50,9 @@ export async function phoneBrowser(profile: string): Promise<{ context: BrowserC
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: kCpuSlowdown });
+  if (kNetwork !== undefined) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...kNetwork });
+  }
   return { context, page };
 }
