@@ -29,6 +29,19 @@ async function reopenProfile(page: Page): Promise<void> {
   await openTab(page, 'Профиль');
 }
 
+/** Reopens the profile until it shows `expected`: the backend serves the previous menu while it rebuilds. */
+async function reopenProfileUntil(page: Page, expected: readonly string[]): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await reopenProfile(page);
+        return labels(page);
+      },
+      { timeout: 20_000 },
+    )
+    .toEqual(expected);
+}
+
 test('the entries come in order, the card only with cashback on, and each opens its page and returns', async ({
   page,
   backend,
@@ -40,8 +53,7 @@ test('the entries come in order, the card only with cashback on, and each opens 
   await expect.poll(() => labels(page)).toEqual(kEntries);
 
   backend.admin(['cashback', 'on']);
-  await reopenProfile(page);
-  await expect.poll(() => labels(page)).toEqual(['Накопительная', ...kEntries]);
+  await reopenProfileUntil(page, ['Накопительная', ...kEntries]);
   await expectAccessible(page, 'profile with the balance card');
 
   for (const entry of ['Накопительная', ...kEntries.slice(0, -1)]) {
@@ -53,8 +65,7 @@ test('the entries come in order, the card only with cashback on, and each opens 
   }
 
   backend.admin(['cashback', 'off']);
-  await reopenProfile(page);
-  await expect.poll(() => labels(page)).toEqual(kEntries);
+  await reopenProfileUntil(page, kEntries);
 });
 
 test('the balance card shows its code and balance; about the app calls the developer', async ({
