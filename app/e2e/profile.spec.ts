@@ -29,19 +29,6 @@ async function reopenProfile(page: Page): Promise<void> {
   await openTab(page, 'Профиль');
 }
 
-/** Reopens the profile until it shows `expected`: the backend serves the previous menu while it rebuilds. */
-async function reopenProfileUntil(page: Page, expected: readonly string[]): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await reopenProfile(page);
-        return labels(page);
-      },
-      { timeout: 20_000 },
-    )
-    .toEqual(expected);
-}
-
 test('the entries come in order, the card only with cashback on, and each opens its page and returns', async ({
   page,
   backend,
@@ -53,7 +40,9 @@ test('the entries come in order, the card only with cashback on, and each opens 
   await expect.poll(() => labels(page)).toEqual(kEntries);
 
   backend.admin(['cashback', 'on']);
-  await reopenProfileUntil(page, ['Накопительная', ...kEntries]);
+  await expect.poll(async () => (await backend.menu())['cashback_enabled']).toBe(true);
+  await reopenProfile(page);
+  await expect.poll(() => labels(page)).toEqual(['Накопительная', ...kEntries]);
   await expectAccessible(page, 'profile with the balance card');
 
   for (const entry of ['Накопительная', ...kEntries.slice(0, -1)]) {
@@ -65,7 +54,9 @@ test('the entries come in order, the card only with cashback on, and each opens 
   }
 
   backend.admin(['cashback', 'off']);
-  await reopenProfileUntil(page, kEntries);
+  await expect.poll(async () => (await backend.menu())['cashback_enabled']).toBe(false);
+  await reopenProfile(page);
+  await expect.poll(() => labels(page)).toEqual(kEntries);
 });
 
 test('the balance card shows its code and balance; about the app calls the developer', async ({
