@@ -7,8 +7,16 @@ import { ReferenceService } from './catalogue/reference_service.ts';
 import { failure } from './http/envelope.ts';
 import { kMessages } from './http/messages.ts';
 import { staticSite } from './http/static_site.ts';
+import {
+  appContentPolicy,
+  policySourcesOf,
+  readAppConfig,
+  readScriptHashes,
+  type PolicyDirectives,
+} from './http/content_policy.ts';
 import { httpPlugin } from './plugins/http_plugin.ts';
 import { limitsPlugin } from './plugins/limits_plugin.ts';
+import { securityPlugin } from './plugins/security_plugin.ts';
 import { servicesPlugin } from './plugins/services_plugin.ts';
 import { storagePlugin } from './plugins/storage_plugin.ts';
 import { accountRoutes } from './routes/account_routes.ts';
@@ -59,6 +67,23 @@ export async function openStorage(settings: Settings): Promise<Repositories> {
   return openSqliteStorage(databaseFile(settings));
 }
 
+/**
+ * The content security policy of the web app in `settings.staticDir`, from its configuration asset and the
+ * build's inline-script hashes as they are at start-up; undefined without a web app.
+ */
+export function sitePolicy(settings: Settings): PolicyDirectives | undefined {
+  const root = settings.staticDir;
+  if (root === undefined) return undefined;
+  return appContentPolicy(
+    policySourcesOf(readAppConfig(root), {
+      scriptHashes: readScriptHashes(root),
+      // Without either address the pictures come from the page's own origin.
+      cdnUrl: settings.cdnUrl ?? `${settings.publicUrl ?? ''}/cdn`,
+      production: settings.production,
+    }),
+  );
+}
+
 /** The SMS sender the settings ask for: the gateway webhook, or the outbox file outside production. */
 export function smsSenderFor(settings: Settings): SmsSender {
   if (settings.smsWebhookUrl !== undefined)
@@ -101,6 +126,7 @@ export async function createServer(settings: Settings, parts: ServerParts = {}):
     http: { requestTimeout: settings.requestTimeoutSeconds * 1000, connectionsCheckingInterval: 1000 },
   });
 
+  await app.register(securityPlugin, { policy: sitePolicy(settings), production: settings.production });
   await app.register(storagePlugin, { storage, owned: parts.storage === undefined });
   await app.register(servicesPlugin, {
     settings,
