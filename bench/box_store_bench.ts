@@ -126,10 +126,11 @@ try {
   console.log(
     `CRC-32 portable (browsers) ${mbps(c.pkg)} vs zlib.crc32 (Node) ${mbps(c.zlib)}: ${ratio(c.pkg, c.zlib)} the time`,
   );
-  const [low, high] = quartiles(t.open.map((open, i) => open / t.parse[i]!));
+  // The goal counts the decoding too: a start that uses the stored menu pays it on the first read.
+  const [low, high] = quartiles(openRead.map((open, i) => open / t.parse[i]!));
   goalLine(
-    'box open vs JSON.parse on Node, distinct texts',
-    median(t.open) / median(t.parse),
+    'box open + first read vs JSON.parse on Node, distinct texts',
+    median(openRead) / median(t.parse),
     { atMost: kOpenGoal.node },
     times,
     ` (middle half of the rounds ${times(low)}–${times(high)})`,
@@ -218,8 +219,8 @@ async function browserHalf(): Promise<void> {
     console.log(`  encode frame only ${f('encode')}: ${r('encode', 'stringify')} of JSON.stringify`);
     console.log(`compaction after the write ${f('compact')} (${r('compact', 'parse')} of JSON.parse)`);
     goalLine(
-      'box open vs JSON.parse in Chromium, distinct texts',
-      m['open']! / m['parse']!,
+      'box open + first read vs JSON.parse in Chromium, distinct texts',
+      m['openRead']! / m['parse']!,
       { atMost: kOpenGoal.chromium },
       times,
       ` (middle half of the rounds ${times(m['openRatioLow']!)}–${times(m['openRatioHigh']!)})`,

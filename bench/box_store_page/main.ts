@@ -55,10 +55,10 @@ async function runBench(rounds: number): Promise<Record<string, number>> {
     await box!.close();
   }
   files.terminate();
-  const [low, high] = quartiles(runs['open']!.map((open, i) => open / runs['parse']![i]!));
+  const [low, high] = quartiles(runs['openRead']!.map((open, i) => open / runs['parse']![i]!));
   return {
     ...Object.fromEntries(Object.entries(runs).map(([name, values]) => [name, median(values)])),
-    // The spread of the goal line: the open against the parse of the same round.
+    // The spread of the goal line: open and first read against the parse of the same round.
     openRatioLow: low,
     openRatioHigh: high,
   };
