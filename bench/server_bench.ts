@@ -23,7 +23,7 @@ const kProducts = 2000;
 const kRatioGoal = 1.5;
 /** What the first request after a change may wait beyond the steady state's median. */
 const kRebuildWaitGoalMs = 10;
-const kChanges = 8;
+const kChanges = 16;
 const kRevisionSizes = [2000, 10_000] as const;
 const kConnections = 32;
 const kSeconds = Number(process.env['BENCH_SECONDS'] ?? 5);
