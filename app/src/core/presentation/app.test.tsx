@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appThemeNotifierProvider, localeNotifierProvider } from '../shared/app_providers.ts';
 import { App } from './app.tsx';
 import type { ShellRouter } from './shell_router.ts';
+import { createMemoryPlatform } from '../infrastructure/platform/platform_services.ts';
+import { platformOverride } from '../shared/platform_providers.ts';
 import { renderInApp } from '../../test/render_in_app.tsx';
 
 const kRouter: ShellRouter = {
@@ -20,12 +22,14 @@ beforeEach(() => {
 });
 
 function renderApp(stored: Record<string, string>) {
+  const platform = createMemoryPlatform();
   const { providers, preferences } = renderInApp(<App router={kRouter} />, {
     language: null,
     stored,
+    overrides: [platformOverride(platform)],
     shell: false,
   });
-  return { container: providers, preferences };
+  return { container: providers, preferences, statusBar: platform.statusBar };
 }
 
 const root = () => document.documentElement;
@@ -70,5 +74,12 @@ describe('App', () => {
     expect(root().lang).toBe('uz');
     await act(() => container.read(localeNotifierProvider).changeLanguage('english'));
     expect(root().lang).toBe('en');
+  });
+
+  test('the status bar takes the colour of the bars of each theme, with light text over both', async () => {
+    const { container, statusBar } = renderApp({ themeDark: 'true' });
+    expect(statusBar.appearances.at(-1)).toEqual({ content: 'light', background: '#353a47' });
+    await act(() => container.read(appThemeNotifierProvider).toggleTheme(false));
+    expect(statusBar.appearances.at(-1)).toEqual({ content: 'light', background: '#008001' });
   });
 });
