@@ -3,6 +3,8 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { AppLanguageCode } from '../l10n/app_localizations.ts';
 import { MemoryPreferences } from '../core/infrastructure/platform/memory_platform.ts';
+import { createMemoryPlatform } from '../core/infrastructure/platform/platform_services.ts';
+import { platformOverride } from '../core/shared/platform_providers.ts';
 import { localeNotifierProvider } from '../core/shared/app_providers.ts';
 import { ProviderContainer, type Override } from '../core/shared/provider_container.ts';
 import { ProviderScope } from '../core/shared/provider_hooks.ts';
@@ -17,6 +19,8 @@ export interface InAppResult extends RenderResult {
   readonly providers: ProviderContainer;
   readonly overlays: Overlays;
   readonly preferences: MemoryPreferences;
+  /** The in-memory platform services, which record what they were asked. */
+  readonly platform: ReturnType<typeof createMemoryPlatform>;
 }
 
 /** Options of `renderInApp`. */
@@ -30,7 +34,7 @@ export interface InAppOptions {
   readonly shell?: boolean;
 }
 
-/** Renders `ui` as the app would: in `IonApp`, a provider scope over in-memory preferences, with the overlay host mounted. */
+/** Renders `ui` as the app would: in `IonApp`, a provider scope over in-memory preferences and platform services, with the overlay host mounted. */
 export function renderInApp(
   ui: ReactNode,
   { language = 'ru', stored = {}, overrides = [], shell = true }: InAppOptions = {},
@@ -38,8 +42,9 @@ export function renderInApp(
   const preferences = new MemoryPreferences(
     language === null ? stored : { ...stored, language_code: language },
   );
+  const platform = createMemoryPlatform();
   const container = new ProviderContainer({
-    overrides: [sharedPrefsProvider.overrideWithValue(preferences), ...overrides],
+    overrides: [sharedPrefsProvider.overrideWithValue(preferences), platformOverride(platform), ...overrides],
   });
   if (language !== null) container.read(localeNotifierProvider).fetchLocale();
   const result = render(
@@ -58,5 +63,6 @@ export function renderInApp(
     providers: container,
     overlays: container.read(overlaysProvider),
     preferences,
+    platform,
   });
 }

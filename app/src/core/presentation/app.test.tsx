@@ -4,8 +4,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appThemeNotifierProvider, localeNotifierProvider } from '../shared/app_providers.ts';
 import { App } from './app.tsx';
 import type { ShellRouter } from './shell_router.ts';
-import { createMemoryPlatform } from '../infrastructure/platform/platform_services.ts';
-import { platformOverride } from '../shared/platform_providers.ts';
 import { renderInApp } from '../../test/render_in_app.tsx';
 
 const kRouter: ShellRouter = {
@@ -22,11 +20,9 @@ beforeEach(() => {
 });
 
 function renderApp(stored: Record<string, string>) {
-  const platform = createMemoryPlatform();
-  const { providers, preferences } = renderInApp(<App router={kRouter} />, {
+  const { providers, preferences, platform } = renderInApp(<App router={kRouter} />, {
     language: null,
     stored,
-    overrides: [platformOverride(platform)],
     shell: false,
   });
   return { container: providers, preferences, statusBar: platform.statusBar };
