@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Backend } from './support/backend.ts';
+import { menuList } from './support/steps.ts';
 import {
   backgroundAt,
   expect,
@@ -76,6 +77,29 @@ test('a second start with the backend stopped opens the home screen from the cac
   await page.reload();
   await expectHome(page);
   await expect(retryButton(page)).toBeHidden();
+});
+
+test('a start with the menu unchanged is answered with a 304 from the stored copy; a changed menu is downloaded', async ({
+  page,
+  backend,
+}) => {
+  const statuses: number[] = [];
+  page.on('response', (response) => {
+    if (response.url().startsWith(`${backend.apiUrl}/get-data`)) statuses.push(response.status());
+  });
+  const startOnce = async (open: () => Promise<unknown>) => {
+    statuses.length = 0;
+    await open();
+    await expectHome(page);
+    await expect(menuList(page).getByRole('button').first()).toBeVisible();
+    await expect.poll(() => statuses.length).toBe(2);
+    return [...statuses];
+  };
+  expect(await startOnce(() => openApp(page))).toEqual([200, 200]);
+  expect(await startOnce(() => page.reload())).toEqual([304, 304]);
+  backend.admin(['cashback', 'on']);
+  expect(await startOnce(() => page.reload())).toEqual([200, 200]);
+  expect(await startOnce(() => page.reload())).toEqual([304, 304]);
 });
 
 test.describe('a very first start with the backend down', () => {

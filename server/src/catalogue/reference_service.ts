@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import type { CatalogueRepository, Repositories } from '../storage/repositories.ts';
 import type { ContentSource } from './content_source.ts';
@@ -20,6 +21,7 @@ interface Cached {
   readonly cdnUrl: string;
   readonly reference: Buffer;
   readonly referenceGzip: Buffer;
+  readonly referenceTag: string;
   readonly stops: Buffer;
 }
 
@@ -27,6 +29,13 @@ interface Cached {
 export interface ReadyJson {
   readonly identity: Buffer;
   readonly gzip?: Buffer;
+  /** Strong validator of `identity` (a quoted hash), for conditional requests; none for uncached answers. */
+  readonly etag?: string;
+}
+
+/** The strong validator of `body`: a quoted content hash, so equal documents share it across restarts. */
+export function entityTag(body: Buffer): string {
+  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 32)}"`;
 }
 
 /**
@@ -110,6 +119,7 @@ export class ReferenceService {
       cdnUrl,
       reference,
       referenceGzip: gzipSync(reference, { level: 6 }),
+      referenceTag: entityTag(reference),
       stops: Buffer.from(JSON.stringify({ stateCode: 200, stops })),
     };
     return this.cached;
@@ -118,7 +128,7 @@ export class ReferenceService {
   /** The "/get-data" answer. */
   async referenceJson(): Promise<ReadyJson> {
     const current = await this.current();
-    return { identity: current.reference, gzip: current.referenceGzip };
+    return { identity: current.reference, gzip: current.referenceGzip, etag: current.referenceTag };
   }
 
   /** The "/get-stop-list" answer. */
