@@ -98,6 +98,7 @@ test('a start with the menu unchanged is answered with a 304 from the stored cop
   expect(await startOnce(() => openApp(page))).toEqual([200, 200]);
   expect(await startOnce(() => page.reload())).toEqual([304, 304]);
   backend.admin(['cashback', 'on']);
+  await expect.poll(async () => (await backend.menu())['cashback_enabled']).toBe(true);
   expect(await startOnce(() => page.reload())).toEqual([200, 200]);
   expect(await startOnce(() => page.reload())).toEqual([304, 304]);
 });

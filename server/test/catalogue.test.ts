@@ -54,7 +54,8 @@ describe('catalogue and media routes', () => {
       stateCode: 200,
       stops: [{ organization_id: 'org', terminal_id: 'b-north', product_id: 'p-latte' }],
     });
-    expect((await server.call('/get-data')).body['cashback_enabled']).toBe(true);
+    // The menu is rebuilt in the background: the previous one answers until then.
+    await expect.poll(async () => (await server.call('/get-data')).body['cashback_enabled']).toBe(true);
   });
 
   test('the menu carries a validator per coding; naming it gets a 304 until the menu changes', async () => {
@@ -75,10 +76,12 @@ describe('catalogue and media routes', () => {
     expect((await get({ 'if-none-match': '"other"' })).status).toBe(200);
 
     await storage.catalogue.setSetting('developer_phone', '+998712000001');
+    // The previous document, and its validator, are served until the rebuild is done.
+    await expect.poll(async () => (await get({ 'if-none-match': tag })).status).toBe(200);
     const changed = await get({ 'if-none-match': tag, 'accept-encoding': 'identity' });
-    expect(changed.status).toBe(200);
     expect(changed.headers.get('etag')).not.toBe(tag);
     expect(((await changed.json()) as Json)['developer_phone']).toBe('+998712000001');
+    expect((await get({ 'if-none-match': changed.headers.get('etag')! })).status).toBe(304);
   });
 
   test('a browser on another origin may send the validator and read the new one', async () => {

@@ -93,6 +93,9 @@ test('an unchanged menu comes from the stored copy without a write; a changed on
   ]);
 
   backend.admin(['versions', 'set', '--ios', '31']);
+  await expect
+    .poll(async () => ((await backend.menu())['app'] as { ios_version: number }).ios_version)
+    .toBe(31);
   const third = await device.start();
   expect(third.appVersion.iosVersion).toBe(31);
   expect(device.exchanges.at(-1)).toEqual({ sent: validator, status: 200 });
