@@ -11,6 +11,8 @@ interface Fixtures {
   backendEnv: Readonly<Record<string, string>>;
   /** The real backend for this test, on its own port and data folder. */
   backend: Backend;
+  /** The API address the app's configuration names (default the backend's own; a test may put a proxy there). */
+  apiUrl: string;
   /** The built app on its own origin, configured for `backend`. */
   appServer: AppServer;
   /** Uncaught errors of the page; a test fails when any is left at its end. */
@@ -34,11 +36,14 @@ export const test = base.extend<Fixtures & { appPort: number }>({
     await use(backend);
     await backend.dispose();
   },
-  appServer: async ({ backend, appPort }, use) => {
+  apiUrl: async ({ backend }, use) => {
+    await use(backend.apiUrl);
+  },
+  appServer: async ({ backend, apiUrl, appPort }, use) => {
     const server = await startAppServer({
       port: appPort,
       config: {
-        BASE_API_URL: backend.apiUrl,
+        BASE_API_URL: apiUrl,
         API_KEY: backend.apiKey,
         TILE_URL_TEMPLATE: `${backend.origin}/tiles/{z}/{x}/{y}.svg`,
       },
