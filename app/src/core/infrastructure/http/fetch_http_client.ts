@@ -120,6 +120,9 @@ export class FetchHttpClient implements HttpClient {
         headers,
         body: body?.bytes,
         redirect: 'manual',
+        // The app keeps what it must (the menu in its box, with its validator); an answer the browser kept
+        // and revalidated on its own would come back, damaged or not, for as long as its validator holds.
+        cache: 'no-store',
         signal: controller.signal,
       });
       clearTimeout(timer);
