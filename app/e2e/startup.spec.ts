@@ -44,6 +44,41 @@ test('the logo comes first, then the home screen with its four tabs', async ({ p
   await expect(startupLogo(page)).toBeHidden();
 });
 
+// Records, for every frame from the first script on, what the screen shows: the logo ("logo"), the menu's
+// rows ("menu") or neither (""). The logo counts once its picture has loaded, wherever it sits on top.
+const kWatchFrames = `(() => {
+  const frames = (window.__frames = []);
+  const shown = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+    for (let node = element; node; node = node.parentElement || node.getRootNode().host) {
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) < 0.05) return false;
+    }
+    return true;
+  };
+  const watch = () => {
+    const logo = [...document.querySelectorAll('img[alt="Velmora"]')].some((img) => img.complete && shown(img));
+    const rows = document.querySelectorAll('[role="region"][aria-label="Товары"] [role="button"], [role="region"][aria-label="Товары"] button');
+    const menu = [...rows].some(shown);
+    frames.push(logo ? 'logo' : menu ? 'menu' : '');
+    if (!menu || frames.length < 1000) requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+})();`;
+
+test('from the logo to the menu, every frame shows one of them', async ({ page }) => {
+  await page.addInitScript(kWatchFrames);
+  await openApp(page);
+  await expect(menuList(page).getByRole('button').first()).toBeVisible();
+  const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+  const from = frames.indexOf('logo');
+  const to = frames.indexOf('menu');
+  expect(from).toBeGreaterThanOrEqual(0);
+  expect(to).toBeGreaterThan(from);
+  expect(frames.slice(from, to).filter((frame) => frame === '').length, frames.join(' ')).toBe(0);
+});
+
 test.describe('every start begins at the start-up screen, whatever address the app is opened at', () => {
   for (const path of ['/home/cart-page', '/home/profile/settings', '/checkout', '/no-such-page']) {
     test(path, async ({ page, backend }) => {
