@@ -1,5 +1,7 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import Fastify from 'fastify';
-import { staticSite } from '../../../server/src/http/static_site.ts';
+import { cacheControl, staticSite } from '../../../server/src/http/static_site.ts';
 import { builtAppDir } from './built_app.ts';
 
 /** The tests' own build of the web app (apart from app/dist, which `npm start` may be serving meanwhile). */
@@ -11,6 +13,8 @@ export interface AppServer {
   readonly url: string;
   /** Replaces the configuration asset's body (any text, to test a damaged one); undefined answers 404. */
   setConfig(body: string | undefined): void;
+  /** Serves the service worker with `line` appended from now on: the worker of a new build. */
+  deployNewWorker(line: string): void;
   close(): Promise<void>;
 }
 
@@ -28,12 +32,22 @@ export async function startAppServer(options: {
     reply.type('application/json; charset=utf-8').header('cache-control', 'no-store');
     return config === undefined ? reply.code(404).send('') : reply.send(config);
   });
+  // The built worker, with whatever a test appends to stand for a later build, under the site's cache rule.
+  let workerTail = '';
+  app.get('/sw.js', async (_request, reply) => {
+    const script = await readFile(join(kDistDir, 'sw.js'), 'utf8');
+    reply.type('text/javascript; charset=utf-8').header('cache-control', cacheControl('sw.js'));
+    return reply.send(script + workerTail);
+  });
   await app.register(staticSite, { root: kDistDir });
   await app.listen({ port: options.port, host: '127.0.0.1' });
   return {
     url: `http://127.0.0.1:${options.port}`,
     setConfig: (body) => {
       config = body;
+    },
+    deployNewWorker: (line) => {
+      workerTail += `\n${line}`;
     },
     close: () => app.close(),
   };
