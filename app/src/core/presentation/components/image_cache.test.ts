@@ -73,7 +73,9 @@ function limitedCache(
     async (input) => {
       if (options.online === false) throw new TypeError('Failed to fetch');
       downloads.push(String(input));
-      return new Response(`${options.label ?? 'picture'} ${downloads.length}`, { headers: { 'content-type': 'image/png' } });
+      return new Response(`${options.label ?? 'picture'} ${downloads.length}`, {
+        headers: { 'content-type': 'image/png' },
+      });
     },
     { maxEntries: 2, maxAgeMs: 7 * kDay },
     options.now,
