@@ -17,7 +17,10 @@ vi.mock('firebase/messaging/sw', () => ({
   getMessaging: () => {
     sdk.starts++;
     for (const type of ['push', 'notificationclick']) {
-      sdk.scope!.addEventListener(type, (event) => void sdk.handled.push(`${type} ${String(event.detail)}`));
+      sdk.scope!.addEventListener(
+        type,
+        (event) => void sdk.handled.push(`${type} ${String((event as Event & { detail: unknown }).detail)}`),
+      );
     }
     return {};
   },
