@@ -3,6 +3,11 @@ import { join } from 'node:path';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
 import { OutboxSmsSender, WebhookSmsSender, type SmsSender } from './accounts/sms_sender.ts';
 import { builtInContent, type ContentSource } from './catalogue/content_source.ts';
+import {
+  type ReferenceBuilder,
+  type StorageLocation,
+  WorkerReferenceBuilder,
+} from './catalogue/reference_builder.ts';
 import { ReferenceService } from './catalogue/reference_service.ts';
 import { failure } from './http/envelope.ts';
 import { kMessages } from './http/messages.ts';
@@ -31,6 +36,11 @@ export interface ServerParts {
   /** Receives the log as JSON lines (one per request: method, route, status, duration). Default: stdout. */
   readonly log?: (line: string) => void;
   readonly now?: () => number;
+  /**
+   * Builds the reference document after a change. Default: a worker thread on the storage the settings name; on
+   * the server's own thread when the caller passed its own storage.
+   */
+  readonly referenceBuilder?: ReferenceBuilder;
 }
 
 // Whatever a log call is handed, these never reach the log.
@@ -57,6 +67,12 @@ export function databaseFile(settings: Settings): string {
 export async function openStorage(settings: Settings): Promise<Repositories> {
   if (settings.databaseUrl !== undefined) return openPostgresStorage(settings.databaseUrl);
   return openSqliteStorage(databaseFile(settings));
+}
+
+/** Where the storage the settings ask for lies, for a second connection (the reference build worker's). */
+export function storageLocation(settings: Settings): StorageLocation {
+  if (settings.databaseUrl !== undefined) return { kind: 'postgres', url: settings.databaseUrl };
+  return { kind: 'sqlite', file: databaseFile(settings) };
 }
 
 /** The SMS sender the settings ask for: the gateway webhook, or the outbox file outside production. */
@@ -107,6 +123,9 @@ export async function createServer(settings: Settings, parts: ServerParts = {}):
     content,
     smsSender: parts.smsSender ?? smsSenderFor(settings),
     now: parts.now ?? Date.now,
+    referenceBuilder:
+      parts.referenceBuilder ??
+      (parts.storage === undefined ? new WorkerReferenceBuilder(storageLocation(settings)) : undefined),
   });
   await app.register(httpPlugin, { settings });
   await app.register(limitsPlugin);
