@@ -22,7 +22,9 @@ export class BrowserAppWorker implements AppWorker {
   private updateReady = false;
 
   constructor(
-    private readonly workers: ServiceWorkerContainer | undefined = runtimePlatform() === 'web'
+    // The development server builds no worker.
+    private readonly workers: ServiceWorkerContainer | undefined = runtimePlatform() === 'web' &&
+    import.meta.env?.PROD
       ? globalThis.navigator?.serviceWorker
       : undefined,
     private readonly idle: () => Promise<void> = whenIdle,
