@@ -12,8 +12,16 @@ import { ReferenceService } from './catalogue/reference_service.ts';
 import { failure } from './http/envelope.ts';
 import { kMessages } from './http/messages.ts';
 import { staticSite } from './http/static_site.ts';
+import {
+  appContentPolicy,
+  policySourcesOf,
+  readAppConfig,
+  readScriptHashes,
+  type PolicyDirectives,
+} from './http/content_policy.ts';
 import { httpPlugin } from './plugins/http_plugin.ts';
 import { limitsPlugin } from './plugins/limits_plugin.ts';
+import { securityPlugin } from './plugins/security_plugin.ts';
 import { servicesPlugin } from './plugins/services_plugin.ts';
 import { storagePlugin } from './plugins/storage_plugin.ts';
 import { accountRoutes } from './routes/account_routes.ts';
@@ -69,6 +77,23 @@ export async function openStorage(settings: Settings): Promise<Repositories> {
   return openSqliteStorage(databaseFile(settings));
 }
 
+/**
+ * The content security policy of the web app in `settings.staticDir`, from its configuration asset and the
+ * build's inline-script hashes as they are at start-up; undefined without a web app.
+ */
+export function sitePolicy(settings: Settings): PolicyDirectives | undefined {
+  const root = settings.staticDir;
+  if (root === undefined) return undefined;
+  return appContentPolicy(
+    policySourcesOf(readAppConfig(root), {
+      scriptHashes: readScriptHashes(root),
+      // Without either address the pictures come from the page's own origin.
+      cdnUrl: settings.cdnUrl ?? `${settings.publicUrl ?? ''}/cdn`,
+      production: settings.production,
+    }),
+  );
+}
+
 /** Where the storage the settings ask for lies, for a second connection (the reference build worker's). */
 export function storageLocation(settings: Settings): StorageLocation {
   if (settings.databaseUrl !== undefined) return { kind: 'postgres', url: settings.databaseUrl };
@@ -117,6 +142,7 @@ export async function createServer(settings: Settings, parts: ServerParts = {}):
     http: { requestTimeout: settings.requestTimeoutSeconds * 1000, connectionsCheckingInterval: 1000 },
   });
 
+  await app.register(securityPlugin, { policy: sitePolicy(settings), production: settings.production });
   await app.register(storagePlugin, { storage, owned: parts.storage === undefined });
   await app.register(servicesPlugin, {
     settings,
