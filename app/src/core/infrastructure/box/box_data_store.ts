@@ -7,7 +7,7 @@ import {
   type TypeAdapter,
 } from '@velmora/box-store';
 import { log } from '../../shared/log.ts';
-import { kBoxNames, type BoxName } from './box_names.ts';
+import { kBoxNames, kDecodedOnFirstRead, type BoxName } from './box_names.ts';
 
 /** Where the boxes live and which records they store; defaults fit the running platform. */
 export interface BoxDataStoreOptions {
@@ -18,6 +18,12 @@ export interface BoxDataStoreOptions {
   /** Clock for the names of set-aside files. */
   readonly now?: () => Date;
 }
+
+/**
+ * Boxes whose single entry is the whole menu: one superseded copy doubles the file, so it is dropped at the next
+ * quiet moment instead of waiting for the store's dead-frame count.
+ */
+const kCompactOnAnyDeadFrame: readonly BoxName[] = ['referenceBox'];
 
 /** Opens the six boxes at start-up and hands them out; the root container holds the one instance. */
 export class BoxDataStore {
@@ -35,6 +41,23 @@ export class BoxDataStore {
     return this.store.box<T>(name);
   }
 
+  /**
+   * Rewrites the files of the boxes that hold a superseded copy of a large entry; a box with nothing superseded is
+   * left alone, so a start whose menu did not change writes nothing. A failed compaction is logged only: the
+   * file keeps every live value.
+   */
+  async compactSupersededCopies(): Promise<void> {
+    for (const name of kCompactOnAnyDeadFrame) {
+      const box = this.box(name);
+      if (box.deadFrameCount === 0) continue;
+      try {
+        await box.compact();
+      } catch (error) {
+        log.warn(`${name} compaction failed`, error);
+      }
+    }
+  }
+
   /** Closes every box (a test's end, or a restart); `box()` throws afterwards until the next `init()`. */
   async close(): Promise<void> {
     const store = this.store;
@@ -44,7 +67,8 @@ export class BoxDataStore {
 
   /**
    * Registers the record adapters and opens the six boxes concurrently. A box whose file cannot be decoded is moved
-   * aside (kept as `<name>.<stamp>.damaged`) and opened empty. Throws `BoxLockedError` when another window holds a box.
+   * aside (kept as `<name>.<stamp>.damaged`) and opened empty; for the boxes decoded on first read that happens at
+   * that read. Throws `BoxLockedError` when another window holds a box.
    */
   async init(): Promise<void> {
     const files =
@@ -64,15 +88,16 @@ export class BoxDataStore {
   }
 }
 
-async function openOrSetAside(store: BoxStore, name: string, now: () => Date): Promise<void> {
+async function openOrSetAside(store: BoxStore, name: BoxName, now: () => Date): Promise<void> {
+  const options = { decodeOnFirstRead: kDecodedOnFirstRead.has(name) };
   try {
-    await store.openBox(name);
+    await store.openBox(name, options);
   } catch (error) {
     if (!(error instanceof BoxFormatError)) throw error;
     const lower = name.toLowerCase();
     const aside = `${lower}.${fileStamp(now())}.damaged`;
     await store.files.rename(`${lower}.box`, aside);
     log.warn(`box ${name} could not be read (${error.message}); moved to ${aside}, opening it empty`);
-    await store.openBox(name);
+    await store.openBox(name, options);
   }
 }

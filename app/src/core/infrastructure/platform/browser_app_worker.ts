@@ -1,15 +1,7 @@
 import { errorKind, log } from '../../shared/log.ts';
+import { whenIdle } from '../../shared/when_idle.ts';
 import type { AppWorker } from './app_worker.ts';
 import { appBaseUrl, runtimePlatform } from './runtime_platform.ts';
-
-/** Waits until the page is idle (the menu is on screen by then), at most `timeoutMs`. */
-function whenIdle(timeoutMs = 3000): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
-    else setTimeout(resolve, 0);
-  });
-}
 
 /**
  * The browser's service worker (`sw.js` at the app's base path). The native shells load the app from the
@@ -27,7 +19,8 @@ export class BrowserAppWorker implements AppWorker {
     import.meta.env?.PROD
       ? globalThis.navigator?.serviceWorker
       : undefined,
-    private readonly idle: () => Promise<void> = whenIdle,
+    // Once the menu is on screen and the page idle: the precache download must not compete with the start.
+    private readonly idle: () => Promise<void> = () => whenIdle(3000),
   ) {}
 
   async start(): Promise<void> {
