@@ -2,6 +2,7 @@ import { isSignedInProvider } from '../../auth/shared/auth_providers.ts';
 import type { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
 import type { ProviderContainer } from '../../core/shared/provider_container.ts';
 import {
+  appWorkerProvider,
   localNotificationsProvider,
   platformServicesProvider,
 } from '../../core/shared/platform_providers.ts';
@@ -47,12 +48,16 @@ const checkVersion: HomeStartStep = (container, reference) => {
   container.read(versionNotifierProvider).hasLastVersion(reference.appVersion);
 };
 
-// A menu replaced at this start leaves its old copy in the box file; dropping it is file work that must not
-// compete with the first frames of the menu.
+// Writes leave superseded copies in the box files (a replaced menu a whole one); dropping them is file work
+// that must not compete with the first frames of the menu.
 const compactStoredBoxes: HomeStartStep = async (container) => {
   await whenIdle();
-  await container.read(boxDataStoreProvider).compactSupersededCopies();
+  await container.read(boxDataStoreProvider).compactWhereDue();
 };
+
+// Web: the worker that keeps the app for offline starts, registered once the menu is on screen and idle,
+// so it never competes with the first start; it looks for a new build at every start.
+const startAppWorker: HomeStartStep = (container) => container.read(appWorkerProvider).start();
 
 /** The steps each new home screen runs once, each awaited before the next. */
 export const kHomeStartSteps: readonly HomeStartStep[] = [
@@ -61,4 +66,5 @@ export const kHomeStartSteps: readonly HomeStartStep[] = [
   registerPushTokenWhenSignedIn,
   checkVersion,
   compactStoredBoxes,
+  startAppWorker,
 ];
