@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { localizedName } from '../../core/domain/reference/localized_text.ts';
+import { removeLaunchCover } from '../../core/presentation/launch_cover.ts';
 import { useReference } from '../../core/presentation/use_reference.ts';
 import { overlaysProvider } from '../../core/presentation/modals/index.ts';
 import { useRead } from '../../core/shared/provider_hooks.ts';
@@ -14,6 +15,9 @@ import { SvgIcon } from './custom_app_bar.tsx';
 import { GroupSheet } from './group_sheet.tsx';
 import { kProductRowHeight, ProductCard } from './product_card.tsx';
 import { useMenuScroll } from './use_menu_scroll.ts';
+
+/** Rows built in the list's first render, before it has measured itself: about one screen. */
+const kFirstRows = 10;
 
 /** Height of a section's title row: 10 above, a 24-pixel line, 10 below. */
 export const kSectionTitleHeight = 44;
@@ -67,6 +71,11 @@ export function ProductsMainView(): ReactNode {
   const lists = useMemo(() => menuLists(reference.groupList, reference.productList), [reference]);
   const rows = useMemo(() => menuRows(lists), [lists]);
   const { selected, showUp, scrollerRef, chipBar, jumpTo } = useMenuScroll(rows.titleTop);
+  const total = rows.sectionOf.length;
+  // The launch logo stays until the first rows are laid out (or there are none to wait for).
+  useEffect(() => {
+    if (total === 0) removeLaunchCover();
+  }, [total]);
 
   const openGroupSheet = () => {
     overlays.showScrollableModal((sheet) => (
@@ -120,7 +129,11 @@ export function ProductsMainView(): ReactNode {
         className="menu-section-list"
         role="region"
         aria-label={t.products}
-        totalCount={rows.sectionOf.length}
+        totalCount={total}
+        initialItemCount={Math.min(total, kFirstRows)}
+        itemsRendered={(items) => {
+          if (items.length > 0) removeLaunchCover();
+        }}
         heightEstimates={rows.heights}
         itemContent={row}
         scrollerRef={(element) => scrollerRef(element instanceof HTMLElement ? element : null)}
