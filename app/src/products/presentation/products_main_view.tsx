@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { localizedName } from '../../core/domain/reference/localized_text.ts';
+import { runWhenIdle } from '../../core/presentation/idle_work.ts';
 import { useReference } from '../../core/presentation/use_reference.ts';
 import { overlaysProvider } from '../../core/presentation/modals/index.ts';
 import { useRead } from '../../core/shared/provider_hooks.ts';
@@ -10,6 +11,7 @@ import { useMessages } from '../../core/presentation/use_messages.ts';
 import { BorderedContainer } from '../../core/presentation/components/index.ts';
 import { kAssets } from '../../gen/assets.ts';
 import { menuLists, type MenuLists } from '../application/menu_lists.ts';
+import { prepareSearch } from '../application/product_search.ts';
 import { SvgIcon } from './custom_app_bar.tsx';
 import { GroupSheet } from './group_sheet.tsx';
 import { kProductRowHeight, ProductCard } from './product_card.tsx';
@@ -67,6 +69,11 @@ export function ProductsMainView(): ReactNode {
   const lists = useMemo(() => menuLists(reference.groupList, reference.productList), [reference]);
   const rows = useMemo(() => menuRows(lists), [lists]);
   const { selected, showUp, scrollerRef, chipBar, jumpTo } = useMenuScroll(rows.titleTop);
+  // The first search would otherwise build its index between two keystrokes.
+  useEffect(
+    () => runWhenIdle((slice) => prepareSearch(reference.productList, () => slice.timeRemaining() > 1)),
+    [reference.productList],
+  );
 
   const openGroupSheet = () => {
     overlays.showScrollableModal((sheet) => (
