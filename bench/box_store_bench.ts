@@ -1,6 +1,9 @@
-// Box store against JSON on the same reference document of 2,000 products, measured side by side in one run:
-// opening the reference box vs JSON.parse, writing it vs JSON.stringify, and CRC-32 of the package vs zlib; on Node
-// files, then in Chromium on the private file system (the web app's back end) when a Chromium is found.
+// Box store against JSON on a reference document of 2,000 products whose texts are all distinct (as a real
+// catalogue's are; a repeated text would be nearly free through the decoder's text cache), side by side in one run:
+// opening the reference box vs JSON.parse (the goal line), the compaction the app runs after writing the
+// document, writing it vs JSON.stringify, and CRC-32 of the package vs zlib; on Node files, then in Chromium on
+// the private file system (the web app's back end) when a Chromium is found. Lines on the document with one
+// shared description show what the text cache is worth.
 import { accessSync, constants } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -11,14 +14,12 @@ import { AdapterRegistry, BoxStore, crc32Portable, encodeFrames, parseFrames } f
 import { NodeBoxFiles } from '@velmora/box-store/node';
 import { ReferenceModel } from '../app/src/core/domain/reference/reference_model.ts';
 import { kStoredRecordAdapters } from '../app/src/stored_records.ts';
+import { goalLine, median } from './bench_report.ts';
 import { kProducts, referenceDocument } from './box_store_document.ts';
 
 const kRounds = 25;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
+/** Box open within this many times `JSON.parse` of the same document. */
+const kOpenGoal = { node: 2, chromium: 3 } as const;
 
 async function time(run: () => unknown): Promise<number> {
   const start = performance.now();
@@ -28,7 +29,7 @@ async function time(run: () => unknown): Promise<number> {
 
 const dir = await mkdtemp(join(tmpdir(), 'box-store-bench-'));
 try {
-  const document = referenceDocument();
+  const document = referenceDocument(true);
   const json = JSON.stringify(document);
   // As the app holds it: read from the JSON it received, not built from concatenated strings.
   const model = ReferenceModel.fromJson(JSON.parse(json));
@@ -38,10 +39,9 @@ try {
   const store = new BoxStore({ files });
   for (const adapter of kStoredRecordAdapters) store.registerAdapter(adapter);
   const frame = encodeFrames([['referenceBox', model]], registry).bytes;
-  // The same catalogue with a description of its own per product: how much the repeated texts help decoding.
-  const distinctJson = JSON.stringify(referenceDocument(true));
-  const distinctFrame = encodeFrames(
-    [['referenceBox', ReferenceModel.fromJson(JSON.parse(distinctJson))]],
+  const sharedJson = JSON.stringify(referenceDocument());
+  const sharedFrame = encodeFrames(
+    [['referenceBox', ReferenceModel.fromJson(JSON.parse(sharedJson))]],
     registry,
   ).bytes;
   await writeFile(join(dir, 'referencebox.box'), frame);
@@ -51,25 +51,30 @@ try {
     parseRead: [] as number[],
     open: [] as number[],
     decode: [] as number[],
-    distinctParse: [] as number[],
-    distinctDecode: [] as number[],
+    sharedParse: [] as number[],
+    sharedDecode: [] as number[],
   };
-  const w = { stringify: [] as number[], put: [] as number[], encode: [] as number[] };
+  const w = {
+    stringify: [] as number[],
+    put: [] as number[],
+    encode: [] as number[],
+    compact: [] as number[],
+  };
   const c = { pkg: [] as number[], zlib: [] as number[] };
   for (let round = 0; round < kRounds + 3; round++) {
     const keep = round >= 3; // the first rounds warm the JIT
     const parse = await time(() => JSON.parse(json));
     const parseRead = await time(() => ReferenceModel.fromJson(JSON.parse(json)));
     const decode = await time(() => parseFrames(frame, registry));
-    const distinctParse = await time(() => JSON.parse(distinctJson));
-    const distinctDecode = await time(() => parseFrames(distinctFrame, registry));
+    const sharedParse = await time(() => JSON.parse(sharedJson));
+    const sharedDecode = await time(() => parseFrames(sharedFrame, registry));
     let opened: Awaited<ReturnType<BoxStore['openBox']>> | undefined;
     const open = await time(async () => (opened = await store.openBox('referenceBox')));
     const stringify = await time(() => JSON.stringify(document));
     const encode = await time(() => encodeFrames([['referenceBox', model]], registry));
     const put = await time(() => opened!.put('referenceBox', model));
-    await opened!.clear();
-    await opened!.put('referenceBox', model);
+    // As after every fresh document: one live frame and the one it replaced.
+    const compact = await time(() => opened!.compact());
     await opened!.close();
     const pkg = await time(() => crc32Portable(frame));
     const zlib = await time(() => zlibCrc32(frame));
@@ -77,12 +82,13 @@ try {
     t.parse.push(parse);
     t.parseRead.push(parseRead);
     t.decode.push(decode);
-    t.distinctParse.push(distinctParse);
-    t.distinctDecode.push(distinctDecode);
+    t.sharedParse.push(sharedParse);
+    t.sharedDecode.push(sharedDecode);
     t.open.push(open);
     w.stringify.push(stringify);
     w.encode.push(encode);
     w.put.push(put);
+    w.compact.push(compact);
     c.pkg.push(pkg);
     c.zlib.push(zlib);
   }
@@ -93,13 +99,11 @@ try {
   console.log(
     `reference document: ${kProducts} products, JSON ${json.length} bytes, box frame ${frame.length} bytes`,
   );
-  console.log(`Node files, medians of ${kRounds} rounds`);
-  console.log(
-    `open reference box ${ms(t.open)} vs JSON.parse ${ms(t.parse)}: ${ratio(t.open, t.parse)} (goal: within 2x)`,
-  );
+  console.log(`Node files, medians of ${kRounds} rounds, distinct texts`);
+  console.log(`open reference box ${ms(t.open)} vs JSON.parse ${ms(t.parse)}: ${ratio(t.open, t.parse)}`);
   console.log(`  decode frame only ${ms(t.decode)}: ${ratio(t.decode, t.parse)} of JSON.parse`);
   console.log(
-    `  distinct descriptions: decode ${ms(t.distinctDecode)} vs JSON.parse ${ms(t.distinctParse)}: ${ratio(t.distinctDecode, t.distinctParse)}`,
+    `  one shared description: decode ${ms(t.sharedDecode)} vs JSON.parse ${ms(t.sharedParse)}: ${ratio(t.sharedDecode, t.sharedParse)}`,
   );
   console.log(
     `  JSON.parse + record readers ${ms(t.parseRead)}: open is ${ratio(t.open, t.parseRead)} of it`,
@@ -108,9 +112,13 @@ try {
     `write reference box ${ms(w.put)} vs JSON.stringify ${ms(w.stringify)}: ${ratio(w.put, w.stringify)}`,
   );
   console.log(`  encode frame only ${ms(w.encode)}: ${ratio(w.encode, w.stringify)} of JSON.stringify`);
+  console.log(`compaction after the write ${ms(w.compact)} (${ratio(w.compact, t.parse)} of JSON.parse)`);
   console.log(
     `CRC-32 crc-32 package (browsers) ${mbps(c.pkg)} vs zlib.crc32 (Node) ${mbps(c.zlib)}: ${ratio(c.pkg, c.zlib)} the time`,
   );
+  goalLine('box open vs JSON.parse on Node, distinct texts', median(t.open) / median(t.parse), {
+    atMost: kOpenGoal.node,
+  });
 } finally {
   await rm(dir, { recursive: true, force: true });
 }
@@ -177,19 +185,23 @@ async function browserHalf(): Promise<void> {
     );
     const f = (name: string) => `${m[name]!.toFixed(2)} ms`;
     const r = (a: string, b: string) => `${(m[a]! / m[b]!).toFixed(2)}x`;
-    console.log(`Chromium (private file system on disk, through the worker), medians of ${kRounds} rounds`);
     console.log(
-      `open reference box ${f('open')} vs JSON.parse ${f('parse')}: ${r('open', 'parse')} (goal: within 2x)`,
+      `Chromium (private file system on disk, through the worker), medians of ${kRounds} rounds, distinct texts`,
     );
+    console.log(`open reference box ${f('open')} vs JSON.parse ${f('parse')}: ${r('open', 'parse')}`);
     console.log(`  decode frame only ${f('decode')}: ${r('decode', 'parse')} of JSON.parse`);
     console.log(
-      `  distinct descriptions: decode ${f('distinctDecode')} vs JSON.parse ${f('distinctParse')}: ${r('distinctDecode', 'distinctParse')}`,
+      `  one shared description: decode ${f('sharedDecode')} vs JSON.parse ${f('sharedParse')}: ${r('sharedDecode', 'sharedParse')}`,
     );
     console.log(`  JSON.parse + record readers ${f('parseRead')}: open is ${r('open', 'parseRead')} of it`);
     console.log(
       `write reference box ${f('put')} vs JSON.stringify ${f('stringify')}: ${r('put', 'stringify')}`,
     );
     console.log(`  encode frame only ${f('encode')}: ${r('encode', 'stringify')} of JSON.stringify`);
+    console.log(`compaction after the write ${f('compact')} (${r('compact', 'parse')} of JSON.parse)`);
+    goalLine('box open vs JSON.parse in Chromium, distinct texts', m['open']! / m['parse']!, {
+      atMost: kOpenGoal.chromium,
+    });
   } finally {
     await browser.close();
     await new Promise((resolve) => server.close(resolve));

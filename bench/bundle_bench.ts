@@ -1,80 +1,32 @@
-// Bundle and load budget: our app against a bare Ionic tab app of the same versions, built in the same run.
-// Prints the initial JavaScript (gzip) of both and their ratio, and Lighthouse's mobile performance (median of
-// three runs each) with both served by the real backend, compressed.
+// Bundle and load budget: our app against a bare Ionic tab app of the same versions, built in the same run and
+// both served by the real backend (compressed, cache headers as in production).
+// 1. Initial JavaScript: every script the browser fetches (workers and their imports too) from navigation start
+//    until the first menu row is on screen, or for the bare app until its first tab is; bytes as transferred,
+//    median of the runs with the spread, each run a fresh profile on a phone-sized Chromium with the CPU slowed 4x.
+// 2. Lighthouse's mobile performance, median of the runs, on the seeded menu and on 2,000 products.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { createServer as createNetServer } from 'node:net';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join, normalize, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { join, resolve } from 'node:path';
+import type { Request } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { build } from 'vite';
-import { buildApp, kRoot, writeAppConfig } from '../scripts/build_app.mjs';
+import { buildApp, kRoot } from '../scripts/build_app.mjs';
 import { precompress } from '../scripts/precompress.mjs';
-import { createServer } from '../server/src/app.ts';
-import { loadSettings } from '../server/src/settings.ts';
+import { goalLine, median, times, withSpread } from './bench_report.ts';
+import { MenuSite } from './menu_site.ts';
+import { firstOnScreenMark, kChromium, phoneBrowser } from './phone_browser.ts';
 
 const kBareSource = join(kRoot, 'bench', 'bare_tabs');
 const kBareOut = join(kRoot, 'bench', 'dist', 'bare_tabs');
 // Apart from app/dist, which `npm start` may be serving meanwhile.
 const kAppOut = join(kRoot, 'bench', 'dist', 'app');
-const kRatioGoal = 1.2;
-const kScoreGoal = 90;
-const kRuns = 3;
-const kChromium = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
-
-/** The JavaScript a first load runs before any lazy import: entry scripts, their preloads and static imports. */
-interface InitialScripts {
-  readonly files: readonly string[];
-  readonly rawBytes: number;
-  readonly gzipBytes: number;
-}
-
-const kStaticImport = /(?:^|[^.\w$])import\s*(?:[\w$*{}\s,]+from\s*)?["']([^"']+\.m?js)["']/g;
-const kExportFrom = /(?:^|[^.\w$])export\s*(?:\*|\{[^}]*\})\s*from\s*["']([^"']+\.m?js)["']/g;
-
-async function initialScripts(dir: string): Promise<InitialScripts> {
-  const html = await readFile(join(dir, 'index.html'), 'utf8');
-  const pending: string[] = [];
-  let inline = '';
-  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)) {
-    const attributes = match[1] ?? '';
-    const src = /\bsrc="([^"]+)"/.exec(attributes)?.[1];
-    if (src) pending.push(join(dir, src));
-    else inline += match[2] ?? '';
-    // The boot loader names the entry and its preloads that it starts after the first paint.
-    for (const name of ['data-entry', 'data-preloads']) {
-      const urls = new RegExp(`\\b${name}="([^"]*)"`).exec(attributes)?.[1] ?? '';
-      for (const url of urls.split(' ').filter(Boolean)) pending.push(join(dir, url));
-    }
-  }
-  for (const match of html.matchAll(/<link\b[^>]*rel="modulepreload"[^>]*>/g)) {
-    const href = /\bhref="([^"]+)"/.exec(match[0])?.[1];
-    if (href) pending.push(join(dir, href));
-  }
-  const seen = new Set<string>();
-  let rawBytes = Buffer.byteLength(inline);
-  let gzipBytes = inline === '' ? 0 : gzipSync(inline, { level: 9 }).length;
-  while (pending.length > 0) {
-    const file = normalize(pending.pop()!);
-    if (seen.has(file) || !existsSync(file)) continue;
-    seen.add(file);
-    const body = await readFile(file);
-    rawBytes += body.length;
-    gzipBytes += gzipSync(body, { level: 9 }).length;
-    const code = body.toString('utf8');
-    for (const pattern of [kStaticImport, kExportFrom]) {
-      for (const match of code.matchAll(pattern)) {
-        const target = match[1]!;
-        if (target.startsWith('.')) pending.push(resolve(dirname(file), target));
-        else if (target.startsWith('/')) pending.push(join(dir, target));
-      }
-    }
-  }
-  return { files: [...seen].map((file) => file.slice(dir.length + 1)), rawBytes, gzipBytes };
-}
+const kRatioGoal = 1.1;
+/** Lighthouse goals by site: the seeded menu and 2,000 products. */
+const kScoreGoals: Record<string, number> = { 'app, seeded menu': 95, 'app, 2,000 products': 90 };
+const kRuns = Number(process.env['BENCH_RUNS'] ?? 5);
+/** What is on screen once a start is done: a menu row in the app, the first tab's title in the bare app. */
+const kFirstPaint = { app: '.product-card', bare: 'ion-title' } as const;
 
 async function buildBareTabs(): Promise<string> {
   await build({
@@ -88,41 +40,53 @@ async function buildBareTabs(): Promise<string> {
   return kBareOut;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createNetServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
+/** Scripts fetched before the first paint of one cold start. */
+interface ScriptCount {
+  readonly files: number;
+  /** Bytes over the wire (compressed, as served). */
+  readonly transferred: number;
+  readonly names: readonly string[];
 }
 
-/** Serves `staticDir` with the real backend (compression, caching) on a free port and a throw-away database. */
-async function serveWithBackend(staticDir: string, configure: boolean) {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const dataDir = await mkdtemp(join(tmpdir(), 'velmora-bench-'));
-  const settings = loadSettings({
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    DATA_DIR: dataDir,
-    STATIC_DIR: staticDir,
-    PUBLIC_URL: origin,
-    API_KEY: randomBytes(16).toString('hex'),
-    LOG_REQUESTS: 'false',
+async function scriptsBeforeFirstPaint(url: string, selector: string): Promise<ScriptCount> {
+  const profile = await mkdtemp(join(tmpdir(), 'velmora-bench-profile-'));
+  const { context, page } = await phoneBrowser(profile);
+  const finished: Promise<{ url: string; startTime: number; bytes: number } | undefined>[] = [];
+  // The context sees the page's requests and those of its workers.
+  context.on('requestfinished', (request: Request) => {
+    finished.push(
+      (async () => {
+        const response = await request.response();
+        const type = (await response?.headerValue('content-type')) ?? '';
+        if (!type.includes('javascript')) return undefined;
+        const sizes = await request.sizes();
+        return { url: request.url(), startTime: request.timing().startTime, bytes: sizes.responseBodySize };
+      })(),
+    );
   });
-  if (configure) await writeAppConfig(staticDir, { baseApiUrl: `${origin}/api`, apiKey: settings.apiKey });
-  const server = await createServer(settings);
-  await server.listen({ port, host: '127.0.0.1' });
-  return {
-    url: `${origin}/`,
-    close: async () => {
-      await server.close();
-      await rm(dataDir, { recursive: true, force: true });
-    },
-  };
+  try {
+    await context.addInitScript(firstOnScreenMark(selector));
+    await page.goto(url);
+    await page.waitForFunction(() => (window as { __firstRow?: number }).__firstRow !== undefined, null, {
+      timeout: 120_000,
+      polling: 100,
+    });
+    const paintedAt = await page.evaluate(
+      () => performance.timeOrigin + (window as unknown as { __firstRow: number }).__firstRow,
+    );
+    await page.waitForLoadState('networkidle');
+    const scripts = (await Promise.all(finished)).filter(
+      (script) => script !== undefined && script.startTime <= paintedAt,
+    ) as { url: string; bytes: number }[];
+    return {
+      files: scripts.length,
+      transferred: scripts.reduce((sum, script) => sum + script.bytes, 0),
+      names: scripts.map((script) => new URL(script.url).pathname),
+    };
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
 }
 
 /** A headless Chromium with a DevTools port for Lighthouse. */
@@ -171,13 +135,6 @@ interface LoadFigures {
   readonly fcpMs: number;
   readonly lcpMs: number;
   readonly tbtMs: number;
-  /** Script bytes over the wire (as served, compressed) for the whole load, lazy chunks included. */
-  readonly scriptBytes: number;
-}
-
-interface NetworkItem {
-  readonly resourceType?: string;
-  readonly transferSize?: number;
 }
 
 async function measure(url: string, port: number): Promise<LoadFigures> {
@@ -191,21 +148,12 @@ async function measure(url: string, port: number): Promise<LoadFigures> {
   if (!lhr || lhr.runtimeError)
     throw new Error(`Lighthouse failed on ${url}: ${lhr?.runtimeError?.message ?? 'no result'}`);
   const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
-  const requests = (lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined)?.items;
   return {
-    scriptBytes: (requests ?? [])
-      .filter((item) => item.resourceType === 'Script')
-      .reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
     score: Math.round((lhr.categories['performance']?.score ?? 0) * 100),
     fcpMs: audit('first-contentful-paint'),
     lcpMs: audit('largest-contentful-paint'),
     tbtMs: audit('total-blocking-time'),
   };
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
@@ -217,74 +165,94 @@ function compareDir(): string | undefined {
   return at > 0 ? resolve(process.argv[at + 1] ?? '') : undefined;
 }
 
+interface Site {
+  readonly site: MenuSite;
+  readonly selector: string;
+}
+
 async function main(): Promise<void> {
   console.log('Building the app and the bare tab app…');
   const appDir = await buildApp({ outDir: kAppOut });
   const bareDir = await buildBareTabs();
-  const dirs: Record<string, { dir: string; configure: boolean }> = {
-    app: { dir: appDir, configure: true },
-    'bare tabs': { dir: bareDir, configure: false },
-  };
   const compared = compareDir();
-  if (compared !== undefined) dirs['compared'] = { dir: compared, configure: true };
-  const sizes = Object.fromEntries(
-    await Promise.all(
-      Object.entries(dirs).map(async ([name, { dir }]) => [name, await initialScripts(dir)] as const),
-    ),
-  );
-  const bare = sizes['bare tabs']!;
-  const ratio = sizes['app']!.gzipBytes / bare.gzipBytes;
-
-  console.log('\nInitial JavaScript (gzip, each file as served)');
-  for (const [name, figures] of Object.entries(sizes)) {
-    const times = name === 'bare tabs' ? '' : `  ${(figures.gzipBytes / bare.gzipBytes).toFixed(2)}x`;
-    console.log(
-      `  ${name.padEnd(10)} ${kB(figures.gzipBytes).padStart(9)}  (${kB(figures.rawBytes)} raw, ` +
-        `${figures.files.length} files)${times}`,
-    );
-  }
-  console.log(
-    `  ratio      ${ratio.toFixed(2)}x  (goal within ${kRatioGoal}x: ${ratio <= kRatioGoal ? 'met' : 'missed'})`,
-  );
-
-  const servers: Record<string, Awaited<ReturnType<typeof serveWithBackend>>> = {};
-  for (const [name, { dir, configure }] of Object.entries(dirs)) {
-    servers[name] = await serveWithBackend(dir, configure);
-  }
-  const chromium = await launchChromium();
-  const runs: Record<string, LoadFigures[]> = Object.fromEntries(
-    Object.keys(servers).map((name) => [name, []]),
-  );
+  const sites: Record<string, Site> = {
+    'bare tabs': { site: await MenuSite.start(bareDir), selector: kFirstPaint.bare },
+    'app, seeded menu': { site: await MenuSite.start(appDir), selector: kFirstPaint.app },
+    'app, 2,000 products': { site: await MenuSite.start(appDir, 2000), selector: kFirstPaint.app },
+  };
+  if (compared !== undefined)
+    sites['compared, seeded menu'] = { site: await MenuSite.start(compared), selector: kFirstPaint.app };
+  const names = Object.keys(sites);
   try {
+    const counts: Record<string, ScriptCount[]> = Object.fromEntries(names.map((name) => [name, []]));
     // Interleaved, so a slow moment of the machine falls on all alike.
-    for (let run = 0; run < kRuns; run += 1) {
-      for (const name of Object.keys(servers)) {
-        runs[name]!.push(await measure(servers[name]!.url, chromium.port));
+    for (let run = 0; run < kRuns; run++) {
+      for (const name of names) {
+        const { site, selector } = sites[name]!;
+        counts[name]!.push(await scriptsBeforeFirstPaint(site.url, selector));
       }
     }
-  } finally {
-    await chromium.close();
-    await Promise.all(Object.values(servers).map((server) => server.close()));
-  }
-
-  console.log(
-    `\nLighthouse 12.2.3 mobile performance, median of ${kRuns} (served by the backend, compressed)`,
-  );
-  for (const [name, figures] of Object.entries(runs)) {
-    const scores = figures.map((figure) => figure.score);
+    const bytes = (name: string) => counts[name]!.map((count) => count.transferred);
     console.log(
-      `  ${name.padEnd(10)} score ${String(median(scores)).padStart(3)} (runs ${scores.join(', ')})` +
-        `  FCP ${seconds(median(figures.map((f) => f.fcpMs)))}` +
-        `  LCP ${seconds(median(figures.map((f) => f.lcpMs)))}` +
-        `  TBT ${Math.round(median(figures.map((f) => f.tbtMs)))} ms` +
-        `  scripts fetched ${kB(median(figures.map((f) => f.scriptBytes)))}`,
+      `\nJavaScript fetched before the first menu row (bare app: its first tab) is on screen, as transferred; ` +
+        `median (min–max) of ${kRuns} cold starts`,
     );
+    for (const name of names) {
+      const files = counts[name]!.map((count) => count.files);
+      console.log(
+        `  ${name.padEnd(22)} ${withSpread(bytes(name), kB).padEnd(30)} ${withSpread(files, String)} files` +
+          (name === 'bare tabs' ? '' : `  ${times(median(bytes(name)) / median(bytes('bare tabs')))}`),
+      );
+    }
+    const last = counts['app, seeded menu']!.at(-1)!;
+    console.log(`  app's scripts in its last run: ${last.names.join(' ')}`);
+    const ratios = bytes('app, seeded menu').map((value, i) => value / bytes('bare tabs')[i]!);
+    goalLine(
+      'initial JavaScript against the bare Ionic tab app',
+      median(ratios),
+      { atMost: kRatioGoal },
+      times,
+      ` (${times(Math.min(...ratios))}–${times(Math.max(...ratios))})`,
+    );
+
+    const chromium = await launchChromium();
+    const runs: Record<string, LoadFigures[]> = Object.fromEntries(names.map((name) => [name, []]));
+    try {
+      for (let run = 0; run < kRuns; run += 1) {
+        for (const name of names) runs[name]!.push(await measure(sites[name]!.site.url, chromium.port));
+      }
+    } finally {
+      await chromium.close();
+    }
+    console.log(`\nLighthouse 12.2.3 mobile performance, median (min–max) of ${kRuns}, interleaved`);
+    for (const name of names) {
+      const figures = runs[name]!;
+      console.log(
+        `  ${name.padEnd(22)} score ${withSpread(
+          figures.map((f) => f.score),
+          String,
+        ).padEnd(12)}` +
+          `  FCP ${seconds(median(figures.map((f) => f.fcpMs)))}` +
+          `  LCP ${seconds(median(figures.map((f) => f.lcpMs)))}` +
+          `  TBT ${withSpread(
+            figures.map((f) => f.tbtMs),
+            (v) => `${Math.round(v)}`,
+          )} ms`,
+      );
+    }
+    for (const [name, goal] of Object.entries(kScoreGoals)) {
+      const scores = runs[name]!.map((figure) => figure.score);
+      goalLine(
+        `Lighthouse mobile, ${name.replace('app, ', '')}`,
+        median(scores),
+        { atLeast: goal },
+        String,
+        ` (${Math.min(...scores)}–${Math.max(...scores)})`,
+      );
+    }
+  } finally {
+    await Promise.all(Object.values(sites).map(({ site }) => site.close()));
   }
-  const score = median(runs['app']!.map((figure) => figure.score));
-  const yardstick = median(runs['bare tabs']!.map((figure) => figure.score));
-  console.log(
-    `  goal ${kScoreGoal} and above the bare app: ${score >= kScoreGoal && score > yardstick ? 'met' : 'missed'}`,
-  );
 }
 
 await main();

@@ -1,12 +1,17 @@
 // The backend under load, measured from outside its process (a load generator in the same process as the
-// server measures its own event loop): "/get-data" with a 2,000-product menu and "/create-order", on the
-// embedded database, on one PostgreSQL instance and on two, beside the same "/get-data" bytes sent as a
-// static file. Every server and every load generator is a process of its own. Goal: p99 within 1.5x of
-// the static file's.
-import { spawn, type ChildProcess } from 'node:child_process';
+// server measures its own event loop): "/get-data" with a 2,000-product menu (plain and gzip) and
+// "/create-order", on the embedded database, on one PostgreSQL instance and on two, beside the same "/get-data"
+// bytes sent as a static file. Every server and every load generator is a process of its own. Goal: p99 within
+// 1.5x of the static file's. Then what a stop-list or setting change costs: the first "/get-data" after the
+// change, and a picture asked for at the same moment, beside the same requests in the steady state, at 2,000
+// and 10,000 products (goal: no request waits on the rebuild).
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { gzipSync } from 'node:zlib';
+import { goalLine, median, withSpread } from './bench_report.ts';
 import { builtInContent } from '../server/src/catalogue/content_source.ts';
 import type { Catalogue, JsonObject } from '../server/src/storage/records.ts';
 import type { Repositories } from '../server/src/storage/repositories.ts';
@@ -16,6 +21,10 @@ import { startPostgres } from '../server/test/support/postgres_server.ts';
 
 const kProducts = 2000;
 const kRatioGoal = 1.5;
+/** What the first request after a change may wait beyond the steady state's median. */
+const kRebuildWaitGoalMs = 10;
+const kChanges = 8;
+const kRevisionSizes = [2000, 10_000] as const;
 const kConnections = 32;
 const kSeconds = Number(process.env['BENCH_SECONDS'] ?? 5);
 const kRoot = join(import.meta.dirname, '..');
@@ -163,6 +172,65 @@ function orderArgs(productId: string): string[] {
   return ['-m', 'POST', '-H', `content-type=multipart/form-data; boundary=${kBoundary}`, `--body=${body}`];
 }
 
+/** One request's time to its last byte, in milliseconds. */
+async function timed(url: string, headers: Record<string, string>): Promise<number> {
+  const started = performance.now();
+  const answer = await fetch(url, { headers });
+  await answer.arrayBuffer();
+  if (!answer.ok) throw new Error(`${url}: HTTP ${answer.status}`);
+  return performance.now() - started;
+}
+
+/** Runs the backend's admin tool on `dataDir`, as staff change the stop list or a setting. */
+function admin(dataDir: string, args: readonly string[]): void {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/src/admin/cli.ts', ...args], {
+    cwd: kRoot,
+    env: { ...process.env, DATA_DIR: dataDir },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`admin ${args.join(' ')} failed: ${run.stderr}`);
+}
+
+interface RevisionFigures {
+  readonly steadyData: number[];
+  readonly steadyPicture: number[];
+  readonly afterData: number[];
+  readonly afterPicture: number[];
+}
+
+/**
+ * The first "/get-data" after each of `kChanges` stop-list and setting changes, with a picture requested at the
+ * same moment, against the same two requests with nothing changed.
+ */
+async function revisionCost(url: string, dataDir: string, catalogue: Catalogue): Promise<RevisionFigures> {
+  const headers = { Token: kKey, 'accept-encoding': 'gzip' };
+  const data = `${url}/api/get-data`;
+  const image = catalogue.products.find((product) => String(product['image']) !== '')!['image'];
+  const picture = `${url}/cdn/products/thumbs/${String(image)}`;
+  const branch = String(catalogue.branches[0]!['id']);
+  const product = String(catalogue.products[0]!['id']);
+  const changes = [
+    ['stop', 'add', branch, product],
+    ['cashback', 'off'],
+    ['stop', 'remove', branch, product],
+    ['cashback', 'on'],
+  ];
+  const figures: RevisionFigures = { steadyData: [], steadyPicture: [], afterData: [], afterPicture: [] };
+  await timed(data, headers);
+  for (let change = 0; change < kChanges; change++) {
+    for (let i = 0; i < 5; i++) {
+      const [d, p] = await Promise.all([timed(data, headers), timed(picture, {})]);
+      figures.steadyData.push(d);
+      figures.steadyPicture.push(p);
+    }
+    admin(dataDir, changes[change % changes.length]!);
+    const [d, p] = await Promise.all([timed(data, headers), timed(picture, {})]);
+    figures.afterData.push(d);
+    figures.afterPicture.push(p);
+  }
+  return figures;
+}
+
 async function main(): Promise<void> {
   const folder = await mkdtemp(join(tmpdir(), 'velmora-bench-'));
   const children: ChildProcess[] = [];
@@ -191,6 +259,8 @@ async function main(): Promise<void> {
       await (await fetch(`${sqlite}/api/get-data`, { headers: { Token: kKey } })).arrayBuffer(),
     );
     await writeFile(join(staticDir, 'reference.json'), body);
+    // The static site serves a precompressed copy to a client that takes gzip, as the backend does.
+    await writeFile(join(staticDir, 'reference.json.gz'), gzipSync(body, { level: 6 }));
     console.log(`menu: ${kProducts} products, ${(body.length / 1e6).toFixed(2)} MB per answer`);
     console.log(
       `load: ${kConnections} connections per instance, ${kSeconds} s per run, generators out of process`,
@@ -201,8 +271,11 @@ async function main(): Promise<void> {
       await load(urls, extra, 1);
       rows.push([name, await load(urls, extra)]);
     };
+    const gzip = ['-H', 'accept-encoding=gzip'];
     await run('static file, same bytes', [`${sqlite}/reference.json`]);
     await run('/get-data  SQLite', [`${sqlite}/api/get-data`]);
+    await run('static file, gzip', [`${sqlite}/reference.json`], gzip);
+    await run('/get-data  SQLite gzip', [`${sqlite}/api/get-data`], gzip);
     await run('/get-data  PostgreSQL x1', [`${pgOne}/api/get-data`]);
     await run('/get-data  PostgreSQL x2', [`${pgOne}/api/get-data`, `${pgTwo}/api/get-data`]);
     await run('/create-order SQLite', [`${sqlite}/api/create-order`], kOrderArgs);
@@ -214,15 +287,53 @@ async function main(): Promise<void> {
     );
 
     const baseline = rows[0]![1];
+    const gzipBaseline = rows.find(([name]) => name === 'static file, gzip')![1];
     for (const [name, f] of rows) {
       console.log(
         `${name.padEnd(30)} ${f.requestsPerSecond.toFixed(0).padStart(7)} req/s   p50 ${f.p50.toFixed(1).padStart(6)} ms   p99 ${f.p99.toFixed(1).padStart(6)} ms   p99/static ${(f.p99 / Math.max(baseline.p99, 0.001)).toFixed(2)}x   errors ${f.errors}`,
       );
     }
     const getData = rows.filter(([name]) => name.startsWith('/get-data'));
-    const worst = Math.max(...getData.map(([, f]) => f.p99 / Math.max(baseline.p99, 0.001)));
-    console.log(`worst /get-data p99 against the static file: ${worst.toFixed(2)}x (goal ≤ ${kRatioGoal}x)`);
-    if (worst > kRatioGoal || rows.some(([, f]) => f.errors > 0)) process.exitCode = 1;
+    const worst = Math.max(
+      ...getData.map(
+        ([name, f]) => f.p99 / Math.max((name.endsWith('gzip') ? gzipBaseline : baseline).p99, 0.001),
+      ),
+    );
+    goalLine('worst /get-data p99 against the static file (gzip against gzip)', worst, {
+      atMost: kRatioGoal,
+    });
+    const errors = rows.reduce((sum, [, f]) => sum + f.errors, 0);
+    goalLine('failed requests under load', errors, { atMost: 0 }, String);
+
+    console.log(
+      `\nafter a stop-list or setting change (${kChanges} changes through the admin tool, SQLite, gzip): ` +
+        `median (min–max) in ms`,
+    );
+    for (const count of kRevisionSizes) {
+      const dataDir = join(folder, `revision-${count}`);
+      const menu = largeCatalogue(content.seedCatalogue(), count);
+      await prepare(openSqliteStorage(join(dataDir, 'velmora.sqlite')), menu);
+      const url = await start({ DATA_DIR: dataDir });
+      const f = await revisionCost(url, dataDir, menu);
+      const show = (values: readonly number[]) => withSpread(values, (v) => v.toFixed(1));
+      const label = `${count.toLocaleString('en')} products`;
+      console.log(
+        `  ${label.padEnd(16)} /get-data steady ${show(f.steadyData)}, first after a change ${show(f.afterData)}; ` +
+          `picture steady ${show(f.steadyPicture)}, beside it ${show(f.afterPicture)}`,
+      );
+      goalLine(
+        `wait of the first /get-data after a change, ${label}`,
+        median(f.afterData) - median(f.steadyData),
+        { atMost: kRebuildWaitGoalMs },
+        (v) => `${v.toFixed(1)} ms`,
+      );
+      goalLine(
+        `wait of a picture asked for beside it, ${label}`,
+        median(f.afterPicture) - median(f.steadyPicture),
+        { atMost: kRebuildWaitGoalMs },
+        (v) => `${v.toFixed(1)} ms`,
+      );
+    }
   } finally {
     for (const child of children) child.kill('SIGTERM');
     postgres.stop();

@@ -14,16 +14,16 @@ async function time(run: () => unknown): Promise<number> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function runBench(rounds: number): Promise<Record<string, number>> {
-  const document = referenceDocument();
+  const document = referenceDocument(true);
   const json = JSON.stringify(document);
   // As the app holds it: read from the JSON it received, not built from concatenated strings.
   const model = ReferenceModel.fromJson(JSON.parse(json));
   const registry = new AdapterRegistry();
   for (const adapter of kStoredRecordAdapters) registry.register(adapter);
   const frame = encodeFrames([['referenceBox', model]], registry).bytes;
-  const distinctJson = JSON.stringify(referenceDocument(true));
-  const distinctFrame = encodeFrames(
-    [['referenceBox', ReferenceModel.fromJson(JSON.parse(distinctJson))]],
+  const sharedJson = JSON.stringify(referenceDocument());
+  const sharedFrame = encodeFrames(
+    [['referenceBox', ReferenceModel.fromJson(JSON.parse(sharedJson))]],
     registry,
   ).bytes;
   const files = new OpfsBoxFiles([`bench-${Date.now()}`]);
@@ -38,15 +38,14 @@ async function runBench(rounds: number): Promise<Record<string, number>> {
     keep('parse', await time(() => JSON.parse(json)), round);
     keep('parseRead', await time(() => ReferenceModel.fromJson(JSON.parse(json))), round);
     keep('decode', await time(() => parseFrames(frame, registry)), round);
-    keep('distinctParse', await time(() => JSON.parse(distinctJson)), round);
-    keep('distinctDecode', await time(() => parseFrames(distinctFrame, registry)), round);
+    keep('sharedParse', await time(() => JSON.parse(sharedJson)), round);
+    keep('sharedDecode', await time(() => parseFrames(sharedFrame, registry)), round);
     let box: Awaited<ReturnType<BoxStore['openBox']>> | undefined;
     keep('open', await time(async () => (box = await store.openBox('referenceBox'))), round);
     keep('stringify', await time(() => JSON.stringify(document)), round);
     keep('encode', await time(() => encodeFrames([['referenceBox', model]], registry)), round);
     keep('put', await time(() => box!.put('referenceBox', model)), round);
-    await box!.clear();
-    await box!.put('referenceBox', model);
+    keep('compact', await time(() => box!.compact()), round);
     await box!.close();
   }
   files.terminate();

@@ -18,10 +18,12 @@ export interface CodeRequestAnswer {
   readonly retryAfter: number | undefined;
 }
 
-const readUser = (body: JsonObject): UserModel => UserModel.fromJson(body.data);
+/** Reads the customer from an account answer's "data"; throws `MalformedJsonError` when it is malformed. */
+export const readUser = (body: JsonObject): UserModel => UserModel.fromJson(body.data);
 const readNothing = (): void => undefined;
 
-function readCodeAnswer(body: JsonObject): CodeRequestAnswer {
+/** Reads a code request's answer; never throws: a member of the wrong kind counts as absent. */
+export function readCodeAnswer(body: JsonObject): CodeRequestAnswer {
   const wait = body.retryAfter;
   return {
     isRegistered: body.isRegistered === true,

@@ -13,7 +13,8 @@ export const kStopListKey = 'stopListBox';
 /** A stop list as stored and handed out. */
 export type Stoplist = readonly StoplistModel[];
 
-function readStops(body: JsonObject): Stoplist {
+/** Reads the "stops" of a stop-list answer; throws `MalformedJsonError` when they are malformed. */
+export function readStops(body: JsonObject): Stoplist {
   return new JsonFields(body, 'stop list').list('stops', StoplistModel.read);
 }
 

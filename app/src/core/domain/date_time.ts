@@ -1,3 +1,6 @@
+// The furthest instant a JavaScript date holds, either side of the epoch; past it a date cannot be written out.
+const kMaxEpochMs = 8.64e15;
+
 /**
  * A point in time that remembers whether it was given as local time or as UTC (the box store keeps the mark),
  * so a birthday "1990-05-17" stays 17 May on a phone west of UTC.
@@ -12,9 +15,9 @@ export class DateTime {
     Object.freeze(this);
   }
 
-  /** The instant `ms`, marked local or UTC. */
+  /** The instant `ms`, marked local or UTC; throws `RangeError` outside the range a date can show. */
   static fromMillisecondsSinceEpoch(ms: number, options: { isUtc?: boolean } = {}): DateTime {
-    if (!Number.isFinite(ms)) throw new RangeError(`not a time: ${ms}`);
+    if (!(Math.abs(ms) <= kMaxEpochMs)) throw new RangeError(`not a time: ${ms}`);
     return new DateTime(ms, options.isUtc ?? false);
   }
 

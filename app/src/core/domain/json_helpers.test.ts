@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { kDateFormatter } from '../shared/formatters.ts';
-import { JsonHelpers } from './json_helpers.ts';
+import { JsonConversionError, JsonHelpers } from './json_helpers.ts';
 
 describe('JsonHelpers', () => {
   test.each([
@@ -20,6 +20,9 @@ describe('JsonHelpers', () => {
     { story: 'empty text', value: '', double: 0 },
     { story: 'text that is not a number', value: 'abc', double: 0 },
     { story: 'a hex-looking text', value: '0x10', double: 0 },
+    // Past the range of a double these would read as Infinity.
+    { story: 'an exponent past the range of a number', value: '1e999', double: 0 },
+    { story: 'four hundred digits', value: '9'.repeat(400), double: 0 },
   ])('stringToDouble of $story is 0 while stringToInt fails the document', ({ value, double }) => {
     expect(JsonHelpers.stringToDouble(value)).toBe(double);
     expect(() => JsonHelpers.stringToInt(value)).toThrow();
@@ -30,6 +33,12 @@ describe('JsonHelpers', () => {
     expect(() => JsonHelpers.stringToInt(3)).toThrow();
     expect(() => JsonHelpers.stringToDateTime(0)).toThrow();
     expect(JsonHelpers.intToString(42)).toBe('42');
+  });
+
+  test('a value nested deeper than the JSON writer can go is a malformed document, not a stack overflow', () => {
+    const deep = JSON.parse(`${'['.repeat(20_000)}${']'.repeat(20_000)}`) as unknown;
+    expect(() => JsonHelpers.intToString(deep)).toThrow(JsonConversionError);
+    expect(JsonHelpers.intToString([1, 'a'])).toBe('[1,"a"]');
   });
 });
 

@@ -10,13 +10,16 @@ const kNumberText = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 const kDateTimeText =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
 
+// Digits past the range of a double ("1e999") read as Infinity, which no price, position or coordinate can be.
 function parseNumber(text: string): number | undefined {
-  return kNumberText.test(text) ? Number(text) : undefined;
+  if (!kNumberText.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
 }
 
 /** The JSON conversions the record readers use, with their defaults for absent members. */
 export const JsonHelpers = {
-  /** Absent or "" gives 0; text that is not a number gives 0; a non-string value throws. */
+  /** Absent or "" gives 0; text that is not a finite number gives 0; a non-string value throws. */
   stringToDouble(value: unknown): number {
     if (value === null || value === undefined || value === '') return 0;
     if (typeof value !== 'string')
@@ -24,7 +27,9 @@ export const JsonHelpers = {
     return parseNumber(value) ?? 0;
   },
 
-  /** Absent gives 100; the text is read as a number and truncated toward zero; anything else throws. */
+  /**
+   * Absent gives 100; the text is read as a finite number and truncated toward zero; anything else throws.
+   */
   stringToInt(value: unknown): number {
     if (value === null || value === undefined) return 100;
     if (typeof value !== 'string')
@@ -73,12 +78,20 @@ export const JsonHelpers = {
     return /[.eE]/.test(text) ? text : `${text}.0`;
   },
 
-  /** Absent gives ""; a string is unchanged; a number or boolean gives its text. */
+  /**
+   * Absent gives ""; a string is unchanged; a number or boolean gives its text; a list or object its JSON text.
+   * Throws for a list or object nested too deep to write out.
+   */
   intToString(value: unknown): string {
     if (value === null || value === undefined) return '';
     if (typeof value === 'string') return value;
     if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-    return JSON.stringify(value);
+    try {
+      return JSON.stringify(value);
+    } catch (cause) {
+      // The parser takes nesting that the writer's recursion cannot.
+      throw new JsonConversionError('a value nested too deep to read as text', { cause });
+    }
   },
 };
 

@@ -84,6 +84,8 @@ describe('reading the order history', () => {
     { story: '"status" as text', changes: { status: '2' } },
     { story: '"status" a fraction', changes: { status: 2.5 } },
     { story: '"fullSum" as text', changes: { fullSum: '53000' } },
+    // What the parser makes of 1e999.
+    { story: '"delivery_price" past the range of a number', changes: { delivery_price: Infinity } },
     { story: '"date" not a date', changes: { date: 'yesterday' } },
     { story: '"date" a number', changes: { date: 1685620000 } },
     { story: '"comment" a number', changes: { comment: 5 } },

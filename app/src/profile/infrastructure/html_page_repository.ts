@@ -3,7 +3,8 @@ import type { HttpClient } from '../../core/infrastructure/http/http_client.ts';
 import { callRemote, type JsonObject } from '../../core/infrastructure/http/remote_call.ts';
 import { PageModel } from '../domain/page_model.ts';
 
-const readPage = (body: JsonObject): PageModel => PageModel.fromJson(body.page);
+/** Reads the "page" of an information page's answer; throws `MalformedJsonError` when it is malformed. */
+export const readPage = (body: JsonObject): PageModel => PageModel.fromJson(body.page);
 
 /** Information pages from "/get-page"; each opening asks again, nothing is cached. */
 export class HtmlPageRepository {

@@ -69,11 +69,12 @@ export class JsonFields {
     return value;
   }
 
-  /** The member as a JSON number (an integer is taken as a real); absent or null gives undefined. */
+  /** The member as a finite JSON number (an integer is taken as a real); absent or null gives undefined. */
   optionalReal(key: string): number | undefined {
     const value = this.json[key];
     if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'number') throw this.malformed(key, 'a number or null');
+    // The parser reads 1e999 as Infinity.
+    if (typeof value !== 'number' || !Number.isFinite(value)) throw this.malformed(key, 'a number or null');
     return value;
   }
 
@@ -104,7 +105,7 @@ export class JsonFields {
 
   /** Any member in its text form (see `JsonHelpers.intToString`: 42 gives "42", absent gives ""). */
   anyText(key: string): string {
-    return JsonHelpers.intToString(this.json[key]);
+    return this.convert(key, JsonHelpers.intToString);
   }
 
   /** An ISO-8601 date or date-time held as text (see `JsonHelpers.stringToDateTime`); absent or null gives undefined. */

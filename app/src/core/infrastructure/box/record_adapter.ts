@@ -1,4 +1,10 @@
-import { BoxDateTime, type RecordClass, type StoredRecord, type TypeAdapter } from '@velmora/box-store';
+import {
+  BoxDateTime,
+  BoxFormatError,
+  type RecordClass,
+  type StoredRecord,
+  type TypeAdapter,
+} from '@velmora/box-store';
 import { DateTime } from '../../domain/date_time.ts';
 
 /** How one field is stored. `null` fields are written as the null value and ignored when read. */
@@ -17,7 +23,8 @@ export type FieldSpec<F> = readonly [no: number, name: keyof F & string, kind: F
 
 /**
  * An adapter writing every row of `layout` (absent values as null, so the field count never changes) and
- * reading them back; unknown field numbers are ignored, a missing required field throws `BoxFormatError`.
+ * reading them back; unknown field numbers are ignored, a missing required field or a number that is not finite
+ * (not whole in an int field) throws `BoxFormatError`.
  */
 export function recordAdapter<F extends object, T extends object>(
   typeId: number,
@@ -54,8 +61,16 @@ function readField(stored: StoredRecord, no: number, kind: FieldKind): unknown {
     case 'text':
       return stored.text(no);
     case 'int':
-    case 'real':
-      return stored.number(no);
+    case 'real': {
+      // The app writes only finite numbers, and whole ones in int fields: anything else is damage.
+      const value = stored.number(no);
+      if (kind === 'int' ? !Number.isInteger(value) : !Number.isFinite(value)) {
+        throw new BoxFormatError(
+          `stored ${stored.typeName} field ${no} is not a ${kind === 'int' ? 'whole' : 'finite'} number`,
+        );
+      }
+      return value;
+    }
     case 'boolOrAbsent':
       return stored.optionalBool(no);
     case 'dateTimeOrAbsent': {
