@@ -1,57 +1,26 @@
 // Flinging the menu with pictures, in Chromium at 390x844 with the CPU slowed 4x: the same 2,000-product menu
-// with thumbnails and without, each run in a fresh browser context (no picture cached yet), alternating in one
+// with thumbnails and without, each run in a fresh browser profile (no picture cached yet), alternating in one
 // run. Frames come from the browser's trace: each main-thread frame begun while the list scrolls, lasting until
 // the next one begins; one over 33 ms is slow. Goal: the share of slow frames with pictures at most 1.5x the
 // share without. `BENCH_RUNS` sets the runs per side (default 7).
-import { cp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { Backend } from '../app/e2e/support/backend.ts';
-import { builtInContent } from '../server/src/catalogue/content_source.ts';
-import type { Catalogue, JsonObject } from '../server/src/storage/records.ts';
-import { buildApp, kRoot, writeAppConfig } from '../scripts/build_app.mjs';
+import type { CDPSession, Page } from '@playwright/test';
+import { buildApp, kRoot } from '../scripts/build_app.mjs';
+import { goalLine, median, times, withSpread } from './bench_report.ts';
+import { MenuSite } from './menu_site.ts';
+import { kCpuSlowdown, kViewport, phoneBrowser } from './phone_browser.ts';
 
-const kChromium = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
 const kProducts = 2000;
 const kRuns = Number(process.env['BENCH_RUNS'] ?? 7);
 const kGoal = 1.5;
 const kSlowMs = 33;
-const kCpuSlowdown = 4;
 const kFlings = 5;
-const kViewport = { width: 390, height: 844 };
 /** `BENCH_BY_EVENT=1` breaks the main thread's time down by the browser's own event names instead. */
 const kByEvent = process.env['BENCH_BY_EVENT'] === '1';
-const kOut = join(kRoot, 'bench', 'out');
-
-/** The seeded menu stretched to `count` products; without `pictures` every image name is empty. */
-function flingCatalogue(seed: Catalogue, count: number, pictures: boolean): Catalogue {
-  const products: JsonObject[] = [];
-  for (let i = 0; i < count; i++) {
-    const base = seed.products[i % seed.products.length]!;
-    products.push({
-      ...base,
-      id: `${String(base['id'])}-${i}`,
-      name: `${String(base['name'])} №${i}`,
-      position: String(i),
-      image: pictures ? base['image'] : '',
-    });
-  }
-  return { ...seed, products };
-}
-
-/** A backend holding `catalogue` (through the admin tool's import) that serves its own configured copy of the app. */
-async function menuSite(name: string, built: string, catalogue: Catalogue): Promise<Backend> {
-  const staticDir = join(kOut, `scroll_app_${name}`);
-  await rm(staticDir, { recursive: true, force: true });
-  await cp(built, staticDir, { recursive: true });
-  const backend = await Backend.create({ staticDir });
-  await writeAppConfig(staticDir, { baseApiUrl: backend.apiUrl, apiKey: backend.apiKey });
-  const file = join(backend.dataDir, 'catalogue.json');
-  await writeFile(file, JSON.stringify(catalogue));
-  backend.admin(['catalogue', 'import', file]);
-  await backend.start();
-  return backend;
-}
+/** The bench's own build, apart from the ones `npm start` and the browser tests serve. */
+const kBuildDir = join(kRoot, 'bench', 'out', 'scroll_app');
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -183,7 +152,9 @@ function measure(events: readonly TraceEvent[]): Omit<FlingRun, 'travelled'> {
   const close = (upTo: number) => {
     while (stack.length > 0 && stack.at(-1)!.end <= upTo) {
       const { self, event } = stack.pop()!;
-      const activity = kByEvent ? event.name : (kActivities[event.name] ?? (stack.length === 0 ? 'other' : undefined));
+      const activity = kByEvent
+        ? event.name
+        : (kActivities[event.name] ?? (stack.length === 0 ? 'other' : undefined));
       if (activity !== undefined && moving.some(([from, to]) => event.ts >= from && event.ts < to)) {
         work.set(activity, (work.get(activity) ?? 0) + self / 1000);
       } else if (stack.length > 0) {
@@ -200,13 +171,13 @@ function measure(events: readonly TraceEvent[]): Omit<FlingRun, 'travelled'> {
   return { frames, slow, work };
 }
 
-async function flingOnce(browser: Browser, site: Backend): Promise<FlingRun> {
-  const context = await browser.newContext({ viewport: kViewport, hasTouch: true, isMobile: true });
+/** One fling in a fresh browser profile, so no picture is cached yet. */
+async function flingOnce(site: MenuSite): Promise<FlingRun> {
+  const profile = await mkdtemp(join(tmpdir(), 'scroll-bench-'));
+  const { context, page } = await phoneBrowser(profile);
   try {
-    const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: kCpuSlowdown });
-    await page.goto(site.origin);
+    await page.goto(site.url);
     await page.locator('.product-card').first().waitFor({ timeout: 60_000 });
     await sleep(1000); // the first screen's pictures
     const events = await traced(cdp, async () => {
@@ -219,75 +190,58 @@ async function flingOnce(browser: Browser, site: Backend): Promise<FlingRun> {
     return { ...measure(events), travelled: await listTop(page) };
   } finally {
     await context.close();
+    await rm(profile, { recursive: true, force: true });
   }
 }
 
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
-const spread = (values: readonly number[], digits: number) =>
-  `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
 const share = (run: FlingRun) => run.slow / run.frames;
+const percent = (value: number) => `${(100 * value).toFixed(0)} %`;
 
 async function main(): Promise<void> {
-  const built = await buildApp({ outDir: join(kOut, 'scroll_app') });
-  const seed = (await builtInContent()).seedCatalogue();
+  const appDir = await buildApp({ outDir: kBuildDir });
   const sites = {
-    pictures: await menuSite('pictures', built, flingCatalogue(seed, kProducts, true)),
-    plain: await menuSite('plain', built, flingCatalogue(seed, kProducts, false)),
+    pictures: await MenuSite.start(appDir, kProducts),
+    plain: await MenuSite.start(appDir, kProducts, { pictures: false }),
   };
-  const browser = await chromium.launch({
-    executablePath: kChromium,
-    args: ['--disable-background-networking'],
-  });
   try {
-    await flingOnce(browser, sites.plain); // warms the browser and the backend
+    await flingOnce(sites.plain); // warms the machine's caches and the backend
     const runs = { pictures: [] as FlingRun[], plain: [] as FlingRun[] };
     const ratios: number[] = [];
     for (let i = 0; i < kRuns; i++) {
-      const pictures = await flingOnce(browser, sites.pictures);
-      const plain = await flingOnce(browser, sites.plain);
+      const pictures = await flingOnce(sites.pictures);
+      const plain = await flingOnce(sites.plain);
       runs.pictures.push(pictures);
       runs.plain.push(plain);
       ratios.push(share(pictures) / Math.max(share(plain), 1 / plain.frames));
     }
     console.log(
-      `a fling of ${kFlings} swipes down ${kProducts.toLocaleString('en')} products at ${kCpuSlowdown}x CPU, ` +
-        `main-thread frames over ${kSlowMs} ms (median of ${kRuns}, alternating; spread min–max):`,
+      `${kFlings} flings down ${kProducts.toLocaleString('en')} products at ${kCpuSlowdown}x CPU: main-thread ` +
+        `frames over ${kSlowMs} ms (median of ${kRuns}, alternating, min–max):`,
     );
     for (const side of ['pictures', 'plain'] as const) {
       const list = runs[side];
       console.log(
-        `  ${side === 'pictures' ? 'with pictures   ' : 'without pictures'}  ` +
-          `slow ${(100 * median(list.map(share))).toFixed(0)} % (${spread(
-            list.map((r) => 100 * share(r)),
-            0,
-          )}) of ${median(list.map((r) => r.frames))} frames, ` +
+        `  ${side === 'pictures' ? 'with pictures   ' : 'without pictures'}  slow ` +
+          `${withSpread(list.map(share), percent)} of ${median(list.map((r) => r.frames))} frames, ` +
           `${(median(list.map((r) => r.travelled)) / 1000).toFixed(1)}k px travelled`,
       );
     }
     console.log('  main thread while moving, median ms (with pictures / without):');
     const activities = new Set([...runs.pictures, ...runs.plain].flatMap((r) => [...r.work.keys()]));
     const spent = (list: FlingRun[], activity: string) => median(list.map((r) => r.work.get(activity) ?? 0));
-    for (const activity of [...activities].sort((a, b) => spent(runs.pictures, b) - spent(runs.pictures, a))) {
+    for (const activity of [...activities].sort(
+      (a, b) => spent(runs.pictures, b) - spent(runs.pictures, a),
+    )) {
       console.log(
         `    ${activity.padEnd(22)} ${spent(runs.pictures, activity).toFixed(0).padStart(5)} / ` +
           `${spent(runs.plain, activity).toFixed(0)}`,
       );
     }
-    const ratio = median(ratios);
-    const met = ratio <= kGoal;
-    console.log(
-      `  slow frames, with pictures vs without: ${ratio.toFixed(2)}x (${spread(ratios, 2)}) ` +
-        `(goal ≤ ${kGoal}x) ${met ? 'ok' : 'OVER'}`,
-    );
-    if (!met) process.exitCode = 1;
+    const detail = ` (runs ${times(Math.min(...ratios))}–${times(Math.max(...ratios))})`;
+    goalLine('slow frames with pictures against without', median(ratios), { atMost: kGoal }, times, detail);
   } finally {
-    await browser.close();
-    await sites.pictures.dispose();
-    await sites.plain.dispose();
+    await sites.pictures.close();
+    await sites.plain.close();
   }
 }
 
