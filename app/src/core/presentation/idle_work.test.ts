@@ -20,7 +20,7 @@ function idleQueue() {
       return waiting.size;
     },
     idle(ms: number) {
-      const [[id, run]] = waiting;
+      const [id, run] = [...waiting][0]!;
       waiting.delete(id);
       run({ timeRemaining: () => ms });
     },
