@@ -1,5 +1,7 @@
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -43,10 +45,39 @@ function loadAfterFirstPaint(): Plugin {
   };
 }
 
+/**
+ * Writes `script-hashes.json` beside index.html: the CSP hash source of each inline script of the built page,
+ * the only inline scripts the backend's content security policy lets run.
+ */
+function inlineScriptHashes(): Plugin {
+  let hashes: string[] = [];
+  return {
+    name: 'velmora-inline-script-hashes',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        hashes = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)]
+          .filter(([, attributes]) => !/\bsrc=/.test(attributes ?? ''))
+          .map(
+            ([, , body]) =>
+              `'sha256-${createHash('sha256')
+                .update(body ?? '', 'utf8')
+                .digest('base64')}'`,
+          );
+      },
+    },
+    writeBundle(options) {
+      const file = join(options.dir ?? 'dist', 'script-hashes.json');
+      writeFileSync(file, `${JSON.stringify({ scripts: hashes }, null, 2)}\n`);
+    },
+  };
+}
+
 // The web has no installed package: its version and build number are written into the bundle.
 // APP_BUILD_NUMBER must be a decimal integer (the version check compares it); default 1.
 export default defineConfig({
-  plugins: [react(), loadAfterFirstPaint()],
+  plugins: [react(), loadAfterFirstPaint(), inlineScriptHashes()],
   // Absolute base: deep links such as /home/cart reload with their assets found.
   base: '/',
   define: {

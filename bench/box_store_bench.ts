@@ -1,7 +1,8 @@
 // Box store against JSON on a reference document of 2,000 products whose texts are all distinct (as a real
 // catalogue's are; a repeated text would be nearly free through the decoder's text cache), side by side in one run:
-// opening the reference box vs JSON.parse (the goal line), the compaction the app runs after writing the
-// document, writing it vs JSON.stringify, and CRC-32 of the package vs zlib; on Node files, then in Chromium on
+// opening the reference box as the app does, values left encoded, vs JSON.parse (the goal line), then its first
+// read, which decodes them (an offline start, or an unchanged menu), the compaction after writing the document,
+// writing it vs JSON.stringify, and the portable CRC-32 vs zlib; on Node files, then in Chromium on
 // the private file system (the web app's back end) when a Chromium is found. Lines on the document with one
 // shared description show what the text cache is worth.
 import { accessSync, constants } from 'node:fs';
@@ -50,6 +51,7 @@ try {
     parse: [] as number[],
     parseRead: [] as number[],
     open: [] as number[],
+    firstRead: [] as number[],
     decode: [] as number[],
     sharedParse: [] as number[],
     sharedDecode: [] as number[],
@@ -69,7 +71,10 @@ try {
     const sharedParse = await time(() => JSON.parse(sharedJson));
     const sharedDecode = await time(() => parseFrames(sharedFrame, registry));
     let opened: Awaited<ReturnType<BoxStore['openBox']>> | undefined;
-    const open = await time(async () => (opened = await store.openBox('referenceBox')));
+    const open = await time(
+      async () => (opened = await store.openBox('referenceBox', { decodeOnFirstRead: true })),
+    );
+    const firstRead = await time(() => opened!.get('referenceBox'));
     const stringify = await time(() => JSON.stringify(document));
     const encode = await time(() => encodeFrames([['referenceBox', model]], registry));
     const put = await time(() => opened!.put('referenceBox', model));
@@ -85,6 +90,7 @@ try {
     t.sharedParse.push(sharedParse);
     t.sharedDecode.push(sharedDecode);
     t.open.push(open);
+    t.firstRead.push(firstRead);
     w.stringify.push(stringify);
     w.encode.push(encode);
     w.put.push(put);
@@ -101,6 +107,10 @@ try {
   );
   console.log(`Node files, medians of ${kRounds} rounds, distinct texts`);
   console.log(`open reference box ${ms(t.open)} vs JSON.parse ${ms(t.parse)}: ${ratio(t.open, t.parse)}`);
+  const openRead = t.open.map((open, i) => open + t.firstRead[i]!);
+  console.log(
+    `  then the first read ${ms(t.firstRead)}: open + read ${ratio(openRead, t.parse)} of JSON.parse`,
+  );
   console.log(`  decode frame only ${ms(t.decode)}: ${ratio(t.decode, t.parse)} of JSON.parse`);
   console.log(
     `  one shared description: decode ${ms(t.sharedDecode)} vs JSON.parse ${ms(t.sharedParse)}: ${ratio(t.sharedDecode, t.sharedParse)}`,
@@ -114,7 +124,7 @@ try {
   console.log(`  encode frame only ${ms(w.encode)}: ${ratio(w.encode, w.stringify)} of JSON.stringify`);
   console.log(`compaction after the write ${ms(w.compact)} (${ratio(w.compact, t.parse)} of JSON.parse)`);
   console.log(
-    `CRC-32 crc-32 package (browsers) ${mbps(c.pkg)} vs zlib.crc32 (Node) ${mbps(c.zlib)}: ${ratio(c.pkg, c.zlib)} the time`,
+    `CRC-32 portable (browsers) ${mbps(c.pkg)} vs zlib.crc32 (Node) ${mbps(c.zlib)}: ${ratio(c.pkg, c.zlib)} the time`,
   );
   goalLine('box open vs JSON.parse on Node, distinct texts', median(t.open) / median(t.parse), {
     atMost: kOpenGoal.node,
@@ -189,6 +199,9 @@ async function browserHalf(): Promise<void> {
       `Chromium (private file system on disk, through the worker), medians of ${kRounds} rounds, distinct texts`,
     );
     console.log(`open reference box ${f('open')} vs JSON.parse ${f('parse')}: ${r('open', 'parse')}`);
+    console.log(
+      `  then the first read ${f('firstRead')}: open + read ${r('openRead', 'parse')} of JSON.parse`,
+    );
     console.log(`  decode frame only ${f('decode')}: ${r('decode', 'parse')} of JSON.parse`);
     console.log(
       `  one shared description: decode ${f('sharedDecode')} vs JSON.parse ${f('sharedParse')}: ${r('sharedDecode', 'sharedParse')}`,

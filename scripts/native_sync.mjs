@@ -24,6 +24,50 @@ export function plistValue(plist, key) {
   return match[1] ?? match[2] === 'true';
 }
 
+/** The shell script of the Xcode build phase named `name`, unescaped (undefined when there is no such phase). */
+export function buildPhaseScript(pbxproj, name) {
+  const phase = new RegExp(`/\\* ${name} \\*/ = \\{[^}]*?shellScript = "((?:[^"\\\\]|\\\\.)*)";`).exec(
+    pbxproj,
+  );
+  if (!phase) return undefined;
+  return phase[1].replace(/\\(.)/g, (_, c) => (c === 'n' ? '\n' : c === 't' ? '\t' : c));
+}
+
+/**
+ * Problems of the iOS phase that copies GoogleService-Info.plist: it must run after the resources are copied,
+ * stop on the first failing command, and without the file leave the crash-reporting plugin out of the bundle's
+ * plugin list (the plugin starts Firebase unchecked and would stop the app at launch); with the file the full
+ * list is put back, so adding the file later needs no clean build.
+ */
+export function firebaseFilePhaseProblems(pbxproj) {
+  const problems = [];
+  const name = 'Copy Firebase project file';
+  const phases = /buildPhases = \(([^)]*)\);/.exec(pbxproj)?.[1] ?? '';
+  if (!/Resources \*\/,[\s\S]*Copy Firebase project file/.test(phases))
+    problems.push(`iOS: the "${name}" phase does not run after Resources`);
+  const script = buildPhaseScript(pbxproj, name);
+  if (script === undefined) return [...problems, `iOS: no "${name}" build phase`];
+  const [present, absent = ''] = script.split(/^else$/m);
+  const ok = (test, message) => {
+    if (!test) problems.push(`iOS: ${message}`);
+  };
+  ok(/^set -e$/m.test(script), `"${name}" does not stop on a failing command`);
+  ok(
+    /if \[ -f "\$src" \]/.test(present) && /cp "\$src" "\$bundle\/GoogleService-Info\.plist"/.test(present),
+    'GoogleService-Info.plist is not copied when present',
+  );
+  ok(
+    /cp "\$config" "\$bundle\/capacitor\.config\.json"/.test(present),
+    'the full plugin list is not restored when GoogleService-Info.plist is present',
+  );
+  ok(
+    /"FirebaseCrashlyticsPlugin"/.test(absent) &&
+      /plutil -replace packageClassList -json "\$plugins" "\$bundle\/capacitor\.config\.json"/.test(absent),
+    'without GoogleService-Info.plist the crash-reporting plugin still starts (and stops the app at launch)',
+  );
+  return problems;
+}
+
 /** The native plugins the app depends on: every Capacitor plugin of app/package.json. */
 export function expectedPlugins(appPackage) {
   return Object.keys(appPackage.dependencies ?? {})
@@ -140,6 +184,7 @@ export function checkNativeProjects() {
     /<key>aps-environment<\/key>/.test(read('ios/App/App/App.entitlements')),
     'iOS: push entitlement missing',
   );
+  problems.push(...firebaseFilePhaseProblems(pbxproj));
   const appDelegate = read('ios/App/App/AppDelegate.swift');
   expect(
     appDelegate.includes('.capacitorDidRegisterForRemoteNotifications'),

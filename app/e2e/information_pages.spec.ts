@@ -88,6 +88,7 @@ test('a web link opens outside the app and the page stays; "#" links scroll with
 test('scripts, event attributes and javascript: links in a page do nothing; its text shows', async ({
   page,
   backend,
+  policyViolations,
 }) => {
   await setPage(
     backend,
@@ -109,4 +110,7 @@ test('scripts, event attributes and javascript: links in a page do nothing; its 
   expect(await page.title()).toBe(title);
   expect(popups).toEqual([]);
   await expect(frame.getByText('Условия продажи')).toBeVisible();
+  // The policy refuses the page's handler and its picture from outside the image host; nothing else.
+  expect(policyViolations.filter((line) => !/script-src-attr|velmora\.example/.test(line))).toEqual([]);
+  policyViolations.length = 0;
 });

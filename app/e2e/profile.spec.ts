@@ -40,6 +40,7 @@ test('the entries come in order, the card only with cashback on, and each opens 
   await expect.poll(() => labels(page)).toEqual(kEntries);
 
   backend.admin(['cashback', 'on']);
+  await expect.poll(async () => (await backend.menu())['cashback_enabled']).toBe(true);
   await reopenProfile(page);
   await expect.poll(() => labels(page)).toEqual(['Накопительная', ...kEntries]);
   await expectAccessible(page, 'profile with the balance card');
@@ -53,6 +54,7 @@ test('the entries come in order, the card only with cashback on, and each opens 
   }
 
   backend.admin(['cashback', 'off']);
+  await expect.poll(async () => (await backend.menu())['cashback_enabled']).toBe(false);
   await reopenProfile(page);
   await expect.poll(() => labels(page)).toEqual(kEntries);
 });

@@ -41,7 +41,14 @@ async function runBench(rounds: number): Promise<Record<string, number>> {
     keep('sharedParse', await time(() => JSON.parse(sharedJson)), round);
     keep('sharedDecode', await time(() => parseFrames(sharedFrame, registry)), round);
     let box: Awaited<ReturnType<BoxStore['openBox']>> | undefined;
-    keep('open', await time(async () => (box = await store.openBox('referenceBox'))), round);
+    // As the app opens it: the values are decoded on the first read.
+    const open = await time(
+      async () => (box = await store.openBox('referenceBox', { decodeOnFirstRead: true })),
+    );
+    const firstRead = await time(() => box!.get('referenceBox'));
+    keep('open', open, round);
+    keep('firstRead', firstRead, round);
+    keep('openRead', open + firstRead, round);
     keep('stringify', await time(() => JSON.stringify(document)), round);
     keep('encode', await time(() => encodeFrames([['referenceBox', model]], registry)), round);
     keep('put', await time(() => box!.put('referenceBox', model)), round);

@@ -3,12 +3,25 @@ import { join } from 'node:path';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
 import { OutboxSmsSender, WebhookSmsSender, type SmsSender } from './accounts/sms_sender.ts';
 import { builtInContent, type ContentSource } from './catalogue/content_source.ts';
+import {
+  type ReferenceBuilder,
+  type StorageLocation,
+  WorkerReferenceBuilder,
+} from './catalogue/reference_builder.ts';
 import { ReferenceService } from './catalogue/reference_service.ts';
 import { failure } from './http/envelope.ts';
 import { kMessages } from './http/messages.ts';
 import { staticSite } from './http/static_site.ts';
+import {
+  appContentPolicy,
+  policySourcesOf,
+  readAppConfig,
+  readScriptHashes,
+  type PolicyDirectives,
+} from './http/content_policy.ts';
 import { httpPlugin } from './plugins/http_plugin.ts';
 import { limitsPlugin } from './plugins/limits_plugin.ts';
+import { securityPlugin } from './plugins/security_plugin.ts';
 import { servicesPlugin } from './plugins/services_plugin.ts';
 import { storagePlugin } from './plugins/storage_plugin.ts';
 import { accountRoutes } from './routes/account_routes.ts';
@@ -31,6 +44,11 @@ export interface ServerParts {
   /** Receives the log as JSON lines (one per request: method, route, status, duration). Default: stdout. */
   readonly log?: (line: string) => void;
   readonly now?: () => number;
+  /**
+   * Builds the reference document after a change. Default: a worker thread on the storage the settings name; on
+   * the server's own thread when the caller passed its own storage.
+   */
+  readonly referenceBuilder?: ReferenceBuilder;
 }
 
 // Whatever a log call is handed, these never reach the log.
@@ -57,6 +75,29 @@ export function databaseFile(settings: Settings): string {
 export async function openStorage(settings: Settings): Promise<Repositories> {
   if (settings.databaseUrl !== undefined) return openPostgresStorage(settings.databaseUrl);
   return openSqliteStorage(databaseFile(settings));
+}
+
+/**
+ * The content security policy of the web app in `settings.staticDir`, from its configuration asset and the
+ * build's inline-script hashes as they are at start-up; undefined without a web app.
+ */
+export function sitePolicy(settings: Settings): PolicyDirectives | undefined {
+  const root = settings.staticDir;
+  if (root === undefined) return undefined;
+  return appContentPolicy(
+    policySourcesOf(readAppConfig(root), {
+      scriptHashes: readScriptHashes(root),
+      // Without either address the pictures come from the page's own origin.
+      cdnUrl: settings.cdnUrl ?? `${settings.publicUrl ?? ''}/cdn`,
+      production: settings.production,
+    }),
+  );
+}
+
+/** Where the storage the settings ask for lies, for a second connection (the reference build worker's). */
+export function storageLocation(settings: Settings): StorageLocation {
+  if (settings.databaseUrl !== undefined) return { kind: 'postgres', url: settings.databaseUrl };
+  return { kind: 'sqlite', file: databaseFile(settings) };
 }
 
 /** The SMS sender the settings ask for: the gateway webhook, or the outbox file outside production. */
@@ -101,12 +142,16 @@ export async function createServer(settings: Settings, parts: ServerParts = {}):
     http: { requestTimeout: settings.requestTimeoutSeconds * 1000, connectionsCheckingInterval: 1000 },
   });
 
+  await app.register(securityPlugin, { policy: sitePolicy(settings), production: settings.production });
   await app.register(storagePlugin, { storage, owned: parts.storage === undefined });
   await app.register(servicesPlugin, {
     settings,
     content,
     smsSender: parts.smsSender ?? smsSenderFor(settings),
     now: parts.now ?? Date.now,
+    referenceBuilder:
+      parts.referenceBuilder ??
+      (parts.storage === undefined ? new WorkerReferenceBuilder(storageLocation(settings)) : undefined),
   });
   await app.register(httpPlugin, { settings });
   await app.register(limitsPlugin);

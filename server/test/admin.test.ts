@@ -136,7 +136,7 @@ describe('the admin tool beside a running server', () => {
     expect((await server.call('/get-stop-list')).body['stops']).toEqual([
       { organization_id: '', terminal_id: 'b-north', product_id: 'p-latte' },
     ]);
-    expect((await server.call('/get-data')).body['cashback_enabled']).toBe(true);
+    await expect.poll(async () => (await server.call('/get-data')).body['cashback_enabled']).toBe(true);
 
     const [order] = JSON.parse(await admin('--json', 'orders')) as Record<string, unknown>[];
     expect(order).toMatchObject({

@@ -54,7 +54,8 @@ describe('catalogue and media routes', () => {
       stateCode: 200,
       stops: [{ organization_id: 'org', terminal_id: 'b-north', product_id: 'p-latte' }],
     });
-    expect((await server.call('/get-data')).body['cashback_enabled']).toBe(true);
+    // The menu is rebuilt in the background: the previous one answers until then.
+    await expect.poll(async () => (await server.call('/get-data')).body['cashback_enabled']).toBe(true);
   });
 
   test.each([

@@ -1,5 +1,11 @@
 import Fastify from 'fastify';
+import {
+  appContentPolicy,
+  policySourcesOf,
+  readScriptHashes,
+} from '../../../server/src/http/content_policy.ts';
 import { staticSite } from '../../../server/src/http/static_site.ts';
+import { securityPlugin } from '../../../server/src/plugins/security_plugin.ts';
 import { builtAppDir } from './built_app.ts';
 
 /** The tests' own build of the web app (apart from app/dist, which `npm start` may be serving meanwhile). */
@@ -15,15 +21,30 @@ export interface AppServer {
 }
 
 /**
- * Serves the built app on `port` with the backend's own static-site code, answering its configuration asset
- * with the given backend address and key.
+ * Serves the built app on `port` with the backend's own static-site code and security headers (the content
+ * security policy built from `config`, pictures from `cdnUrl`), answering its configuration asset with the
+ * given backend address and key.
  */
 export async function startAppServer(options: {
   port: number;
-  config: { BASE_API_URL: string; API_KEY: string; TILE_URL_TEMPLATE?: string };
+  cdnUrl: string;
+  config: {
+    BASE_API_URL: string;
+    API_KEY: string;
+    TILE_URL_TEMPLATE?: string;
+    FIREBASE_WEB?: unknown;
+  };
 }): Promise<AppServer> {
   let config: string | undefined = JSON.stringify(options.config);
   const app = Fastify({ logger: false, forceCloseConnections: true });
+  const policy = appContentPolicy(
+    policySourcesOf(options.config, {
+      scriptHashes: readScriptHashes(kDistDir),
+      cdnUrl: options.cdnUrl,
+      production: false,
+    }),
+  );
+  await app.register(securityPlugin, { policy, production: false });
   app.get('/assets/config/main.json', async (_request, reply) => {
     reply.type('application/json; charset=utf-8').header('cache-control', 'no-store');
     return config === undefined ? reply.code(404).send('') : reply.send(config);

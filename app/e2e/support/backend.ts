@@ -140,6 +140,15 @@ export class Backend {
     return run.stdout;
   }
 
+  /**
+   * The "/get-data" document the backend serves now. After a menu or setting change it serves the previous one
+   * until its rebuild is done: poll this before reloading the app.
+   */
+  async menu(): Promise<Record<string, unknown>> {
+    const response = await fetch(`${this.apiUrl}/get-data`, { headers: { Token: this.apiKey } });
+    return (await response.json()) as Record<string, unknown>;
+  }
+
   /** Stops the backend and removes its data folder. */
   async dispose(): Promise<void> {
     await this.stop();

@@ -1,5 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+  type Worker,
+} from '@playwright/test';
 import { startAppServer, type AppServer } from './app_server.ts';
 import { Backend } from './backend.ts';
 import { freePort } from './free_port.ts';
@@ -11,10 +18,14 @@ interface Fixtures {
   backendEnv: Readonly<Record<string, string>>;
   /** The real backend for this test, on its own port and data folder. */
   backend: Backend;
+  /** The API address the app's configuration names (default the backend's own; a test may put a proxy there). */
+  apiUrl: string;
   /** The built app on its own origin, configured for `backend`. */
   appServer: AppServer;
   /** Uncaught errors of the page; a test fails when any is left at its end. */
   pageErrors: Error[];
+  /** What the content security policy refused, in any page or worker; a test fails when any is listed. */
+  policyViolations: string[];
 }
 
 /** The browser-test `test`, with a real backend and the built app served apart from it. */
@@ -34,11 +45,15 @@ export const test = base.extend<Fixtures & { appPort: number }>({
     await use(backend);
     await backend.dispose();
   },
-  appServer: async ({ backend, appPort }, use) => {
+  apiUrl: async ({ backend }, use) => {
+    await use(backend.apiUrl);
+  },
+  appServer: async ({ backend, apiUrl, appPort }, use) => {
     const server = await startAppServer({
       port: appPort,
+      cdnUrl: `${backend.origin}/cdn`,
       config: {
-        BASE_API_URL: backend.apiUrl,
+        BASE_API_URL: apiUrl,
         API_KEY: backend.apiKey,
         TILE_URL_TEMPLATE: `${backend.origin}/tiles/{z}/{x}/{y}.svg`,
       },
@@ -61,7 +76,33 @@ export const test = base.extend<Fixtures & { appPort: number }>({
     },
     { auto: true },
   ],
+  policyViolations: [
+    async ({ context, page }, use) => {
+      const violations: string[] = [];
+      const record = (message: ConsoleMessage) => {
+        if (kPolicyMessage.test(message.text())) violations.push(message.text());
+      };
+      const watchWorker = (worker: Worker) => worker.on('console', record);
+      context.on('console', record);
+      context.on('serviceworker', watchWorker);
+      page.on('worker', watchWorker);
+      // The browser logs what it refuses; the event also names what an extension of the log might not.
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          console.error(
+            `Content Security Policy violation: ${event.effectiveDirective} refused ${event.blockedURI || 'inline code'} (${event.sourceFile}:${event.lineNumber})`,
+          );
+        });
+      });
+      await use(violations);
+      expect(violations, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
+
+// Chromium's "Refused to … because it violates the following Content Security Policy directive" and ours.
+const kPolicyMessage = /Content Security Policy/i;
 
 export { expect };
 

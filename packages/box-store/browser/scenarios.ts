@@ -146,6 +146,60 @@ export const kScenarios: Record<string, (files: () => BoxFiles) => Promise<void>
     check((await fileBytes(files(), 'b.box')).length === 22, 'only the new frame');
   },
 
+  async compactsWhenDeadBytesOutgrowTheLiveOnes(files) {
+    const box = await storeOn(files()).openBox<string>('b');
+    const big = (n: number) => String(n).repeat(300_000);
+    await box.put('k', big(1));
+    await box.put('small', 's');
+    await box.put('k', big(2));
+    check(!(await box.compactIfDue()), 'dead bytes as many as the live ones: not yet');
+    await box.put('k', big(3));
+    check(await box.compactIfDue(), 'dead bytes twice the live ones: compacted');
+    check(!(await box.compactIfDue()), 'nothing dead left');
+    await box.put('after', 'a');
+    await box.close();
+    check((await fileBytes(files(), 'b.box')).length < 310_000, 'one copy of the large value');
+    const again = await storeOn(files()).openBox<string>('b');
+    check(same(again.values(), ['a', big(3), 's']), 'content and later writes');
+    await again.close();
+  },
+
+  async setsAsideValuesThatFailOnFirstRead(files) {
+    // A record type this store has no adapter for: the frame is sound, its value cannot be decoded.
+    class Other {}
+    const writer = storeOn(files());
+    writer.registerAdapter({ typeId: 11, type: Other, write: () => {}, read: () => new Other() });
+    const box = await writer.openBox<unknown>('b');
+    await box.putAll([
+      ['old', new Other()],
+      ['kept', 'a text'],
+    ]);
+    await box.close();
+    const log: string[] = [];
+    const lazy = await storeOn(files(), log).openBox<string>('b', { decodeOnFirstRead: true });
+    check(log.length === 0, 'the open decodes nothing');
+    const write = lazy.put('new', 'written before the first read');
+    check(lazy.get('old') === undefined && lazy.get('kept') === undefined, 'the stored content is set aside');
+    check(lazy.get('new') === 'written before the first read', 'a write issued before the read stays');
+    await write;
+    await lazy.put('later', 'l');
+    await lazy.close();
+    check(log.length === 1 && log[0]!.includes('.damaged'), 'one log line naming the set-aside file');
+    check(
+      (await files().list()).some((n) => /^b\.\d{8}T\d{9}Z\.damaged$/.test(n)),
+      'file set aside',
+    );
+    const again = await storeOn(files()).openBox<string>('b');
+    check(
+      same(entriesOf(again.entries()), [
+        ['later', 'l'],
+        ['new', 'written before the first read'],
+      ]),
+      'reopened',
+    );
+    await again.close();
+  },
+
   async refusesASecondOpener(files) {
     const box = await storeOn(files()).openBox('b');
     let refused: unknown;

@@ -2,23 +2,36 @@ import type { BoxFile, BoxFileLock, BoxFiles } from './box_files.ts';
 import { BoxClosedError, BoxFormatError } from './errors.ts';
 import {
   type BoxKey,
-  type FrameSpan,
   compareKeys,
+  decodeValues,
+  EncodedValue,
   encodeFrames,
   kDeleted,
   kMaxIntKey,
   parseFrames,
 } from './frame_codec.ts';
+import { copyFrames, type FrameSpan, kCompactBufferBytes } from './frame_copy.ts';
 import type { AdapterRegistry } from './type_adapter.ts';
 
 /** Dead frames a box tolerates before its file is compacted. */
 export const kCompactDeadFrames = 60;
 /** Share of dead frames to live entries above which a box is compacted. */
 export const kCompactDeadRatio = 0.15;
-/** Size of the copy buffer used while compacting. */
-export const kCompactBufferBytes = 64000;
+export { kCompactBufferBytes };
+/** Dead bytes beyond which `compactIfDue` compacts a box whose dead bytes also exceed its live ones. */
+export const kCompactDeadBytes = 256 * 1024;
 /** Side copies of cut-off tails kept per box. */
 export const kKeptTails = 3;
+
+/** How one box is opened. */
+export interface BoxOpenOptions {
+  /**
+   * Leave the stored values encoded until the box is first read (keys and checksums are still checked at open), for
+   * a box that a start may never read. When they cannot be decoded then, the file is set aside as
+   * `N.<stamp>.damaged`, logged, and the box goes on empty, as when that is found at open.
+   */
+  readonly decodeOnFirstRead?: boolean;
+}
 
 /** What a box needs from its store. */
 export interface BoxContext {
@@ -33,7 +46,7 @@ type Pending =
   { readonly ops: readonly Op[]; readonly bytes: Uint8Array; readonly spans: FrameSpan[] } | 'clear';
 
 interface StoredEntry<T> {
-  readonly value: T;
+  value: T;
   offset: number;
   readonly length: number;
 }
@@ -57,6 +70,10 @@ export class Box<T> {
   private sorted: BoxKey[] | undefined;
   private highestIntKey = -1;
   private deadFrames = 0;
+  // Bytes of the frames that hold the current values; the rest of the file is dead.
+  private liveBytes = 0;
+  // Values left encoded at open and not read yet.
+  private undecoded = false;
   private broken: BoxClosedError | undefined;
   private closed = false;
 
@@ -82,7 +99,12 @@ export class Box<T> {
    * Opens box `name`: takes its lock (throws `BoxLockedError` when held), reconciles an interrupted compaction,
    * replays the file and cuts off a damaged tail. Throws `BoxFormatError` when a sound frame cannot be decoded.
    */
-  static async open<T>(name: string, ctx: BoxContext, onClose: () => void = noop): Promise<Box<T>> {
+  static async open<T>(
+    name: string,
+    ctx: BoxContext,
+    onClose: () => void = noop,
+    options: BoxOpenOptions = {},
+  ): Promise<Box<T>> {
     const lower = name.toLowerCase();
     const boxFile = `${lower}.box`;
     const compactFile = `${lower}.boxc`;
@@ -117,10 +139,12 @@ export class Box<T> {
         file = await files.open(boxFile);
         bytes = await file.read(0, await file.size());
       }
-      const parsed = parseFrames(bytes, ctx.registry);
+      const encoded = options.decodeOnFirstRead === true;
+      const parsed = parseFrames(bytes, ctx.registry, false, encoded);
       const box = new Box<T>(name, ctx, file, parsed.end, lock, onClose);
       for (const frame of parsed.frames)
         box.replay(frame.key, frame.value as T | typeof kDeleted, frame.offset, frame.length);
+      box.undecoded = encoded && box.stored.size > 0;
       if (parsed.damage !== undefined) await box.cutTail(bytes.subarray(parsed.end), parsed.damage);
       return box;
     } catch (error) {
@@ -131,15 +155,102 @@ export class Box<T> {
   }
 
   private replay(key: BoxKey, value: T | typeof kDeleted, offset: number, length: number): void {
-    if (this.stored.has(key)) this.deadFrames++;
     if (typeof key === 'number' && key > this.highestIntKey) this.highestIntKey = key;
-    if (value === kDeleted) {
-      this.stored.delete(key);
-      this.index.delete(key);
-    } else {
-      this.stored.set(key, { value, offset, length });
-      this.index.set(key, value);
+    this.store(key, value, offset, length);
+    if (value === kDeleted) this.index.delete(key);
+    else this.index.set(key, value);
+  }
+
+  // Records in the file's map that `key` now lies at `offset` (or was deleted), counting what that made dead.
+  private store(key: BoxKey, value: T | typeof kDeleted, offset: number, length: number): void {
+    const before = this.stored.get(key);
+    if (before) {
+      this.deadFrames++;
+      this.liveBytes -= before.length;
     }
+    if (value === kDeleted) this.stored.delete(key);
+    else {
+      this.stored.set(key, { value, offset, length });
+      this.liveBytes += length;
+    }
+  }
+
+  // Reads see decoded values: the first one decodes what the open left encoded.
+  private read(): Map<BoxKey, T> {
+    if (this.undecoded) this.decodeStored();
+    return this.index;
+  }
+
+  // Decodes the values readers would see; one that a queued write already replaced is left as it is.
+  private decodeStored(): void {
+    this.undecoded = false;
+    const keys: BoxKey[] = [];
+    const encoded: EncodedValue[] = [];
+    for (const [key, value] of this.index) {
+      if (value instanceof EncodedValue) {
+        keys.push(key);
+        encoded.push(value);
+      }
+    }
+    if (keys.length === 0) return;
+    let values: unknown[];
+    try {
+      values = decodeValues(encoded, this.ctx.registry);
+    } catch (error) {
+      this.setAside(error);
+      return;
+    }
+    keys.forEach((key, i) => {
+      const value = values[i] as T;
+      this.index.set(key, value);
+      const entry = this.stored.get(key);
+      if (entry !== undefined && entry.value === encoded[i]) entry.value = value;
+    });
+  }
+
+  // The stored values cannot be decoded: what the file held is kept aside and the box goes on with only the writes
+  // issued since the open, as if it had opened empty.
+  private setAside(error: unknown): void {
+    const aside = `${this.name.toLowerCase()}.${fileStamp(this.ctx.now())}.damaged`;
+    const reason = error instanceof Error ? error.message : String(error);
+    this.ctx.log(`box ${this.name} could not be read (${reason}); moving it to ${aside}, going on empty`);
+    this.stored.clear();
+    this.liveBytes = 0;
+    this.deadFrames = 0;
+    this.highestIntKey = -1;
+    this.rebuildIndex();
+    this.serialise(() => this.replaceFile(aside)).catch((failure: unknown) =>
+      this.ctx.log(`box ${this.name}: could not set its file aside: ${String(failure)}`),
+    );
+  }
+
+  private async replaceFile(aside: string): Promise<void> {
+    const { files } = this.ctx;
+    const file = this.requireFile();
+    this.file = undefined;
+    await file.close();
+    try {
+      await files.rename(this.boxFile, aside);
+    } finally {
+      await this.reopen();
+    }
+    const current = this.requireFile();
+    // What readers see now (only values written since the open) goes into the new file.
+    const ops = [...this.index] as Op[];
+    const encoded = encodeFrames(ops, this.ctx.registry);
+    await current.truncate(0);
+    if (current.writeAndFlush) await current.writeAndFlush(0, encoded.bytes);
+    else {
+      await current.write(0, encoded.bytes);
+      await current.flush();
+    }
+    this.stored.clear();
+    this.liveBytes = 0;
+    ops.forEach(([key, value], i) =>
+      this.store(key, value as T, encoded.spans[i]!.offset, encoded.spans[i]!.length),
+    );
+    this.fileLength = encoded.bytes.length;
+    this.deadFrames = 0;
   }
 
   private async cutTail(tail: Uint8Array, damage: string): Promise<void> {
@@ -175,22 +286,22 @@ export class Box<T> {
 
   /** Number of keys. */
   get size(): number {
-    return this.index.size;
+    return this.read().size;
   }
 
   /** True when `key` holds a value. */
   has(key: BoxKey): boolean {
-    return this.index.has(key);
+    return this.read().has(key);
   }
 
   /** The value of `key`, or `undefined` when there is none. */
   get(key: BoxKey): T | undefined {
-    return this.index.get(key);
+    return this.read().get(key);
   }
 
   /** All keys: integers ascending, then texts by UTF-16 code units. */
   keys(): readonly BoxKey[] {
-    this.sorted ??= [...this.index.keys()].sort(compareKeys);
+    this.sorted ??= [...this.read().keys()].sort(compareKeys);
     return this.sorted;
   }
 
@@ -257,6 +368,26 @@ export class Box<T> {
     return this.serialise(() => this.compactNow());
   }
 
+  /**
+   * Compacts the file when it is due, after the writes issued before it: when more than `kCompactDeadFrames` dead
+   * frames make over `kCompactDeadRatio` of the entries (the rule every write applies), or when the dead bytes exceed
+   * both the live ones and `kCompactDeadBytes` (a large value replaced a few times). Resolves to whether it compacted.
+   */
+  compactIfDue(): Promise<boolean> {
+    try {
+      this.checkWritable();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.serialise(async () => {
+      const deadBytes = this.fileLength - this.liveBytes;
+      if (!this.frameRuleDue() && !(deadBytes > this.liveBytes && deadBytes > kCompactDeadBytes))
+        return false;
+      await this.compactNow();
+      return true;
+    });
+  }
+
   /** Waits for issued writes, closes the file and releases the lock. */
   async close(): Promise<void> {
     if (this.closed) return;
@@ -298,7 +429,7 @@ export class Box<T> {
     if (typeof key === 'number' && key > this.highestIntKey) this.highestIntKey = key;
   }
 
-  private serialise(task: () => Promise<void>): Promise<void> {
+  private serialise<R>(task: () => Promise<R>): Promise<R> {
     const run = this.queue.then(task);
     this.queue = run.then(noop, noop);
     return run;
@@ -317,7 +448,7 @@ export class Box<T> {
         throw error;
       }
       this.pending.splice(this.pending.indexOf(batch), 1);
-      await this.compactIfDue();
+      await this.compactAfterBatch();
     });
   }
 
@@ -349,9 +480,7 @@ export class Box<T> {
     this.fileLength = at + batch.bytes.length;
     batch.ops.forEach(([key, value], i) => {
       const span = batch.spans[i]!;
-      if (this.stored.has(key)) this.deadFrames++;
-      if (value === kDeleted) this.stored.delete(key);
-      else this.stored.set(key, { value: value as T, offset: at + span.offset, length: span.length });
+      this.store(key, value as T | typeof kDeleted, at + span.offset, span.length);
     });
   }
 
@@ -361,6 +490,7 @@ export class Box<T> {
     await file.flush();
     this.fileLength = 0;
     this.stored.clear();
+    this.liveBytes = 0;
     this.deadFrames = 0;
   }
 
@@ -372,8 +502,10 @@ export class Box<T> {
       if (batch === 'clear') this.index.clear();
       else for (const op of batch.ops) this.applyToIndex(op);
     }
-    for (const key of this.index.keys()) {
+    for (const [key, value] of this.index) {
       if (typeof key === 'number' && key > this.highestIntKey) this.highestIntKey = key;
+      // A failed write can bring back a value the open left encoded.
+      if (value instanceof EncodedValue) this.undecoded = true;
     }
     this.sorted = undefined;
   }
@@ -383,10 +515,14 @@ export class Box<T> {
     return this.file;
   }
 
-  private async compactIfDue(): Promise<void> {
+  private frameRuleDue(): boolean {
     const entries = this.stored.size;
-    if (this.deadFrames <= kCompactDeadFrames) return;
-    if (entries > 0 && this.deadFrames / entries <= kCompactDeadRatio) return;
+    if (this.deadFrames <= kCompactDeadFrames) return false;
+    return entries === 0 || this.deadFrames / entries > kCompactDeadRatio;
+  }
+
+  private async compactAfterBatch(): Promise<void> {
+    if (!this.frameRuleDue()) return;
     try {
       await this.compactNow();
     } catch (error) {
@@ -398,35 +534,24 @@ export class Box<T> {
     const { files } = this.ctx;
     const file = this.requireFile();
     const live = [...this.stored.values()].sort((a, b) => a.offset - b.offset);
-    const offsets: number[] = [];
+    const short = (offset: number) =>
+      new BoxFormatError(`box ${this.name}: unexpected end of file at offset ${offset} while compacting`);
+    if (files.compactFile) {
+      // One call to a back end that can copy and rename where the file lies; `file` is the new box file afterwards.
+      const copied = await files.compactFile(file, live, this.compactFile, this.boxFile);
+      this.compacted(live, copied);
+      return;
+    }
     await files.remove(this.compactFile);
     const out = await files.open(this.compactFile);
-    let total = 0;
+    let copied: Awaited<ReturnType<typeof copyFrames>>;
     try {
-      const buffer = new Uint8Array(kCompactBufferBytes);
-      let fill = 0;
-      for (const entry of live) {
-        const frame = await file.read(entry.offset, entry.length);
-        if (frame.length !== entry.length) {
-          throw new BoxFormatError(
-            `box ${this.name}: unexpected end of file at offset ${entry.offset} while compacting`,
-          );
-        }
-        offsets.push(total + fill);
-        for (let copied = 0; copied < frame.length;) {
-          const n = Math.min(frame.length - copied, buffer.length - fill);
-          buffer.set(frame.subarray(copied, copied + n), fill);
-          fill += n;
-          copied += n;
-          if (fill === buffer.length) {
-            await out.write(total, buffer);
-            total += fill;
-            fill = 0;
-          }
-        }
-      }
-      if (fill > 0) await out.write(total, buffer.subarray(0, fill));
-      total += fill;
+      copied = await copyFrames(
+        live,
+        (offset, length) => file.read(offset, length),
+        (offset, bytes) => out.write(offset, bytes),
+        short,
+      );
       // On storage before the rename, so a power cut leaves the old file or the whole new one.
       await out.flush();
       await out.close();
@@ -445,8 +570,12 @@ export class Box<T> {
     }
     await this.reopen();
     if (!this.file) throw this.broken;
-    live.forEach((entry, i) => (entry.offset = offsets[i]!));
-    this.fileLength = total;
+    this.compacted(live, copied);
+  }
+
+  private compacted(live: StoredEntry<T>[], copied: { offsets: readonly number[]; length: number }): void {
+    live.forEach((entry, i) => (entry.offset = copied.offsets[i]!));
+    this.fileLength = copied.length;
     this.deadFrames = 0;
   }
 

@@ -1,3 +1,5 @@
+import type { FrameSpan } from './frame_copy.ts';
+
 /** One open file of a box: positional reads and writes, cut, flush. */
 export interface BoxFile {
   /** Current length in bytes. */
@@ -42,6 +44,18 @@ export interface BoxFiles {
    * there is no such file (none is created).
    */
   openWhole?(name: string): Promise<{ readonly file: BoxFile; readonly bytes: Uint8Array } | undefined>;
+  /**
+   * Optional, for back ends that pay per call: a whole compaction in one call. Copies the frames at `spans` of the
+   * open box file `file`, in order and byte for byte, into a new `compactName`, puts it on storage and renames it
+   * over `boxName`; `file` then reads and writes the new box file (still the old one when this rejects before the
+   * rename). Resolves to the new offset of each frame and the new length.
+   */
+  compactFile?(
+    file: BoxFile,
+    spans: readonly FrameSpan[],
+    compactName: string,
+    boxName: string,
+  ): Promise<{ readonly offsets: readonly number[]; readonly length: number }>;
   /** Takes the exclusive lock of box `lowerName` without waiting; throws `BoxLockedError` when it is held. */
   lock(lowerName: string): Promise<BoxFileLock>;
 }

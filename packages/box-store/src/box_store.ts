@@ -1,4 +1,4 @@
-import { Box, type BoxContext } from './box.ts';
+import { Box, type BoxContext, type BoxOpenOptions } from './box.ts';
 import type { BoxFiles } from './box_files.ts';
 import { AdapterRegistry, type TypeAdapter } from './type_adapter.ts';
 
@@ -41,16 +41,21 @@ export class BoxStore {
 
   /**
    * Opens box `name` (or returns it when already open). Throws `BoxLockedError` when another window or process
-   * holds it and `BoxFormatError` when a stored value cannot be decoded.
+   * holds it and `BoxFormatError` when a stored value cannot be decoded. `options` apply when it opens now.
    */
-  openBox<T>(name: string): Promise<Box<T>> {
+  openBox<T>(name: string, options?: BoxOpenOptions): Promise<Box<T>> {
     const lower = name.toLowerCase();
     let opening = this.opening.get(lower);
     if (!opening) {
-      opening = Box.open<unknown>(name, this.ctx, () => {
-        this.open.delete(lower);
-        this.opening.delete(lower);
-      });
+      opening = Box.open<unknown>(
+        name,
+        this.ctx,
+        () => {
+          this.open.delete(lower);
+          this.opening.delete(lower);
+        },
+        options,
+      );
       this.opening.set(lower, opening);
       opening.then(
         (box) => this.open.set(lower, box),

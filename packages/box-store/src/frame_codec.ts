@@ -3,6 +3,7 @@ import { ByteWriter, utf8 } from './byte_writer.ts';
 import { crc32 } from './crc32.ts';
 import { BoxFormatError } from './errors.ts';
 import type { AdapterRegistry } from './type_adapter.ts';
+import type { FrameSpan } from './frame_copy.ts';
 import { ValueReader, ValueWriter } from './value_codec.ts';
 
 /** A box key: an integer 0 … 4294967295 or a text of at most 255 UTF-8 bytes. */
@@ -36,11 +37,7 @@ export function compareKeys(a: BoxKey, b: BoxKey): number {
 /** Marks a deletion frame in a batch. */
 export const kDeleted: unique symbol = Symbol('deleted');
 
-/** Where one encoded frame lies within its batch. */
-export interface FrameSpan {
-  readonly offset: number;
-  readonly length: number;
-}
+export type { FrameSpan } from './frame_copy.ts';
 
 /** Encodes frames for `ops` into one buffer; throws before writing anything when a key or value cannot be stored. */
 export function encodeFrames(
@@ -72,10 +69,37 @@ export function encodeFrames(
   return { bytes: out.toBytes(), spans };
 }
 
+/** A stored value kept as its bytes until it is first read. */
+export class EncodedValue {
+  constructor(
+    /** The buffer the file was read into. */
+    readonly bytes: Uint8Array,
+    /** Where the value (type byte and payload) starts and its frame's checksum begins. */
+    readonly start: number,
+    readonly end: number,
+  ) {}
+}
+
+/**
+ * Decodes values kept as bytes; one reader for all, so texts repeated across them are built once. Throws
+ * `BoxFormatError` naming the frame when one cannot be decoded.
+ */
+export function decodeValues(encoded: readonly EncodedValue[], registry: AdapterRegistry): unknown[] {
+  const values = new ValueReader(registry);
+  return encoded.map(({ bytes, start, end }) => {
+    try {
+      return values.read(new ByteReader(bytes, start, end));
+    } catch (cause) {
+      const message = cause instanceof Error ? cause.message : String(cause);
+      throw new BoxFormatError(`value at offset ${start}: ${message}`, { cause });
+    }
+  });
+}
+
 /** One frame read back from a file. */
 export interface ParsedFrame {
   readonly key: BoxKey;
-  /** The value, or `kDeleted` for a deletion frame. */
+  /** The value (an `EncodedValue` when parsed with `encoded`), or `kDeleted` for a deletion frame. */
   readonly value: unknown;
   readonly offset: number;
   readonly length: number;
@@ -91,9 +115,15 @@ export interface ParseResult {
 
 /**
  * Parses frames from the start of `bytes`. A short, oversized or checksum-failing frame ends parsing (the damaged tail);
- * a good frame whose content cannot be decoded throws `BoxFormatError`.
+ * a good frame whose content cannot be decoded throws `BoxFormatError`. With `encoded`, values are left as
+ * `EncodedValue`s for `decodeValues` (keys are still checked).
  */
-export function parseFrames(bytes: Uint8Array, registry: AdapterRegistry, generic = false): ParseResult {
+export function parseFrames(
+  bytes: Uint8Array,
+  registry: AdapterRegistry,
+  generic = false,
+  encoded = false,
+): ParseResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const values = new ValueReader(registry, generic);
   const frames: ParsedFrame[] = [];
@@ -114,7 +144,7 @@ export function parseFrames(bytes: Uint8Array, registry: AdapterRegistry, generi
       return { frames, end: offset, damage: `frame at offset ${offset} fails its checksum` };
     }
     try {
-      frames.push(decodeFrame(bytes, offset, length, values));
+      frames.push(decodeFrame(bytes, offset, length, encoded ? undefined : values));
     } catch (cause) {
       // Whatever a sound frame's content makes the decoder or an adapter throw, the box cannot be read.
       const message = cause instanceof Error ? cause.message : String(cause);
@@ -125,13 +155,19 @@ export function parseFrames(bytes: Uint8Array, registry: AdapterRegistry, generi
   return { frames, end: offset };
 }
 
-function decodeFrame(bytes: Uint8Array, offset: number, length: number, values: ValueReader): ParsedFrame {
+function decodeFrame(
+  bytes: Uint8Array,
+  offset: number,
+  length: number,
+  values: ValueReader | undefined,
+): ParsedFrame {
   const r = new ByteReader(bytes, offset + 4, offset + length - 4);
   const kind = r.uint8();
   let key: BoxKey;
   if (kind === 0) key = r.uint32();
   else if (kind === 1) key = r.utf8(r.uint8());
   else throw new BoxFormatError(`key type ${kind} is neither 0 nor 1`);
-  const value = r.remaining === 0 ? kDeleted : values.read(r);
+  let value: unknown = kDeleted;
+  if (r.remaining > 0) value = values ? values.read(r) : new EncodedValue(bytes, r.offset, r.end);
   return { key, value, offset, length };
 }

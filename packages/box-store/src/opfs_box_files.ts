@@ -1,5 +1,6 @@
 import type { BoxFile, BoxFileLock, BoxFiles } from './box_files.ts';
 import { BoxLockedError } from './errors.ts';
+import type { FrameSpan } from './frame_copy.ts';
 import type { OpfsOpened, OpfsReply, OpfsRequest } from './opfs_protocol.ts';
 
 /** An error the box-files worker reported, with the name of the original (e.g. `NoModificationAllowedError`). */
@@ -21,6 +22,8 @@ export class OpfsBoxFiles implements BoxFiles {
   private readonly replies = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   private nextId = 1;
   private ready: Promise<unknown> | undefined;
+  // The worker's id and the known size of each file this object opened.
+  private readonly opened = new WeakMap<BoxFile, { readonly id: number; size: number }>();
 
   constructor(
     /** Folders under the origin's root; empty keeps the boxes in the root. */
@@ -91,25 +94,48 @@ export class OpfsBoxFiles implements BoxFiles {
 
   // Each worker call costs milliseconds, so the page keeps the size: a handle has one holder, and only this object
   // changes the file.
-  private boxFile({ file, size: opened }: OpfsOpened): BoxFile {
-    let size = opened;
+  private boxFile({ file, size }: OpfsOpened): BoxFile {
+    const state = { id: file, size };
     const call = <T>(request: OpfsRequest) => this.call<T>(request);
     const write = async (offset: number, bytes: Uint8Array, flush: boolean) => {
       await call({ op: 'write', file, offset, bytes, flush });
-      size = Math.max(size, offset + bytes.length);
+      state.size = Math.max(state.size, offset + bytes.length);
     };
-    return {
-      size: async () => size,
+    const boxFile: BoxFile = {
+      size: async () => state.size,
       read: (offset, length) => call({ op: 'read', file, offset, length }),
       write: (offset, bytes) => write(offset, bytes, false),
       writeAndFlush: (offset, bytes) => write(offset, bytes, true),
       truncate: async (length) => {
         await call({ op: 'truncate', file, length });
-        size = length;
+        state.size = length;
       },
       flush: () => call({ op: 'flush', file }),
       close: () => call({ op: 'close', file }),
     };
+    this.opened.set(boxFile, state);
+    return boxFile;
+  }
+
+  async compactFile(
+    file: BoxFile,
+    spans: readonly FrameSpan[],
+    compactName: string,
+    boxName: string,
+  ): Promise<{ offsets: number[]; length: number }> {
+    const state = this.opened.get(file);
+    if (!state) throw new Error(`${boxName} was not opened here`);
+    // Plain spans: the entries they come from hold values that cannot be sent.
+    const plain = spans.map(({ offset, length }) => ({ offset, length }));
+    const copied = await this.call<{ offsets: number[]; length: number }>({
+      op: 'compact',
+      file: state.id,
+      spans: plain,
+      compactName,
+      boxName,
+    });
+    state.size = copied.length;
+    return copied;
   }
 
   async lock(lowerName: string): Promise<BoxFileLock> {

@@ -1,3 +1,5 @@
+import type { FrameSpan } from './frame_copy.ts';
+
 /** A request from the page to the box-files worker. */
 export type OpfsRequest =
   | { readonly op: 'init'; readonly path: readonly string[] }
@@ -15,7 +17,14 @@ export type OpfsRequest =
       readonly bytes: Uint8Array;
       readonly flush: boolean;
     }
-  | { readonly op: 'truncate'; readonly file: number; readonly length: number };
+  | { readonly op: 'truncate'; readonly file: number; readonly length: number }
+  | {
+      readonly op: 'compact';
+      readonly file: number;
+      readonly spans: readonly FrameSpan[];
+      readonly compactName: string;
+      readonly boxName: string;
+    };
 
 /**
  * The worker's answer to `open`: the file's id and size, and its bytes when the whole file was asked for (then null

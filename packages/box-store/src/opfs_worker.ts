@@ -1,5 +1,6 @@
 // Dedicated worker holding one synchronous access handle per open box file: only a worker gets synchronous
 // handles, and they append far faster than the page's writable streams.
+import { copyFrames } from './frame_copy.ts';
 import type { OpfsMessage, OpfsOpened, OpfsReply, OpfsRequest } from './opfs_protocol.ts';
 
 interface SyncHandle {
@@ -66,6 +67,48 @@ function writeAll(h: SyncHandle, bytes: Uint8Array, at: number): void {
   for (let done = 0; done < bytes.length;) done += h.write(bytes.subarray(done), { at: at + done });
 }
 
+async function remove(name: string): Promise<void> {
+  try {
+    await dir().removeEntry(name);
+  } catch (error) {
+    if ((error as DOMException).name !== 'NotFoundError') throw error;
+  }
+}
+
+// A compaction where the handles are: copy the live frames to the compaction file, put it on storage, and move it
+// over the box file. The page's file id then names the new box file, or still the old one when this fails first.
+async function compact(request: Extract<OpfsRequest, { op: 'compact' }>): Promise<unknown> {
+  const h = handle(request.file);
+  await remove(request.compactName);
+  const entry = await dir().getFileHandle(request.compactName, { create: true });
+  const out = await entry.createSyncAccessHandle();
+  let copied: Awaited<ReturnType<typeof copyFrames>>;
+  try {
+    copied = await copyFrames(
+      request.spans,
+      (offset, length) => readAll(h, offset, length),
+      (offset, bytes) => writeAll(out, bytes, offset),
+      (offset) => new Error(`unexpected end of file at offset ${offset} while compacting`),
+    );
+    out.flush();
+  } catch (error) {
+    out.close();
+    await remove(request.compactName);
+    throw error;
+  }
+  out.close();
+  // Both handles are closed before the move, which refuses a file that has one.
+  h.close();
+  handles.delete(request.file);
+  try {
+    await entry.move(request.boxName);
+  } finally {
+    const box = await dir().getFileHandle(request.boxName, { create: true });
+    handles.set(request.file, await box.createSyncAccessHandle());
+  }
+  return copied;
+}
+
 async function run(request: OpfsRequest): Promise<unknown> {
   switch (request.op) {
     case 'init': {
@@ -77,11 +120,7 @@ async function run(request: OpfsRequest): Promise<unknown> {
     case 'exists':
       return (await fileEntry(request.name)) !== undefined;
     case 'remove':
-      try {
-        await dir().removeEntry(request.name);
-      } catch (error) {
-        if ((error as DOMException).name !== 'NotFoundError') throw error;
-      }
+      await remove(request.name);
       return null;
     case 'rename': {
       const entry = await fileEntry(request.from);
@@ -144,22 +183,51 @@ async function run(request: OpfsRequest): Promise<unknown> {
       handle(request.file).close();
       handles.delete(request.file);
       return null;
+    case 'compact':
+      return compact(request);
   }
 }
 
-// One request at a time: the page awaits each reply, and ordering keeps a file's operations in issue order.
-let chain: Promise<void> = Promise.resolve();
+// What a request must wait for: earlier requests on the same file or name, in issue order. Requests on other files
+// run at once, so the six boxes of a start open side by side (each storage call costs milliseconds).
+function lanesOf(request: OpfsRequest): string[] {
+  switch (request.op) {
+    case 'init':
+    case 'list':
+      return [];
+    case 'exists':
+    case 'remove':
+    case 'writeFile':
+    case 'open':
+      return [`name:${request.name}`];
+    case 'rename':
+      return [`name:${request.from}`, `name:${request.to}`];
+    case 'compact':
+      return [`file:${request.file}`, `name:${request.compactName}`, `name:${request.boxName}`];
+    default:
+      return [`file:${request.file}`];
+  }
+}
+
+async function answer(message: OpfsMessage): Promise<void> {
+  try {
+    const value = await run(message);
+    const bytes = value instanceof Uint8Array ? value : (value as Partial<OpfsOpened> | null)?.bytes;
+    const transfer = bytes ? [bytes.buffer as ArrayBuffer] : [];
+    scope.postMessage({ id: message.id, ok: true, value }, transfer);
+  } catch (error) {
+    const { name, message: text } = error as Error;
+    scope.postMessage({ id: message.id, ok: false, name: name ?? 'Error', message: text ?? String(error) });
+  }
+}
+
+const lanes = new Map<string, Promise<void>>();
 scope.onmessage = (event) => {
   const message = event.data;
-  chain = chain.then(async () => {
-    try {
-      const value = await run(message);
-      const bytes = value instanceof Uint8Array ? value : (value as Partial<OpfsOpened> | null)?.bytes;
-      const transfer = bytes ? [bytes.buffer as ArrayBuffer] : [];
-      scope.postMessage({ id: message.id, ok: true, value }, transfer);
-    } catch (error) {
-      const { name, message: text } = error as Error;
-      scope.postMessage({ id: message.id, ok: false, name: name ?? 'Error', message: text ?? String(error) });
-    }
+  const keys = lanesOf(message);
+  const done = Promise.all(keys.map((key) => lanes.get(key))).then(() => answer(message));
+  for (const key of keys) lanes.set(key, done);
+  void done.then(() => {
+    for (const key of keys) if (lanes.get(key) === done) lanes.delete(key);
   });
 };

@@ -280,6 +280,31 @@ describe('a failed write', () => {
   });
 });
 
+describe('values decoded on first read', () => {
+  test('read back as written; a failed write brings back the value it hid, decoded when read', async () => {
+    const dir = await tempDir();
+    const first = await storeOn(dir).openBox<unknown>('b');
+    await first.putAll([
+      [0, new Line('a', 'b', 2)],
+      ['t', ['Ўзбек', 1.5, new BoxDateTime(86_400_000, true)]],
+    ]);
+    await first.close();
+    const files = new FaultyBoxFiles(new NodeBoxFiles(dir));
+    const box = await storeOn(dir, files).openBox<unknown>('b', { decodeOnFirstRead: true });
+    files.failWrites = 1;
+    const failed = box.put(0, 'replaced before any read');
+    // This read decodes only what it sees: the stored line stays encoded behind the queued write.
+    expect(box.get(0)).toBe('replaced before any read');
+    await expect(failed).rejects.toThrow('disk full');
+    expect(box.entries()).toEqual(
+      new Map<unknown, unknown>([
+        [0, new Line('a', 'b', 2)],
+        ['t', ['Ўзбек', 1.5, new BoxDateTime(86_400_000, true)]],
+      ]),
+    );
+  });
+});
+
 test('different boxes of one store are independent files', async () => {
   const dir = await tempDir();
   const store = storeOn(dir);

@@ -1,26 +1,13 @@
-import { gzipSync } from 'node:zlib';
 import type { CatalogueRepository, Repositories } from '../storage/repositories.ts';
 import type { ContentSource } from './content_source.ts';
+import { InProcessReferenceBuilder, type ReferenceBuilder } from './reference_builder.ts';
+import { type ReferenceBodies, type ReferenceSetting, referenceSetting } from './reference_document.ts';
 
-/** Settings of the reference document kept in storage, with their defaults. */
-export const kReferenceDefaults = {
-  ios_version: '1',
-  ios_url: 'https://apps.apple.com/app/id0000000000',
-  android_version: '1',
-  android_url: 'https://play.google.com/store/apps/details?id=uz.velmora.app',
-  developer_phone: '+998712000000',
-  cashback_enabled: 'false',
-} as const;
+export { kReferenceDefaults, type ReferenceSetting } from './reference_document.ts';
 
-/** A setting of the reference document. */
-export type ReferenceSetting = keyof typeof kReferenceDefaults;
-
-interface Cached {
+interface Built extends ReferenceBodies {
   readonly revision: number;
   readonly cdnUrl: string;
-  readonly reference: Buffer;
-  readonly referenceGzip: Buffer;
-  readonly stops: Buffer;
 }
 
 /** A ready answer body: UTF-8 JSON, and the same gzipped for clients that take it. */
@@ -29,23 +16,52 @@ export interface ReadyJson {
   readonly gzip?: Buffer;
 }
 
+/** How the reference service reads revisions and builds documents; every member has a default. */
+export interface ReferenceServiceOptions {
+  /**
+   * How long a revision read stays good. 0 (the default) reads it on every request (one small query on the
+   * embedded file); a server database answers over the network, so there the bodies may lag a change briefly.
+   */
+  readonly revisionMaxAgeMs?: number;
+  readonly clock?: () => number;
+  /** Builds documents after a change; default: on this thread from the repository. */
+  readonly builder?: ReferenceBuilder;
+  /** Receives a failed rebuild (the previous document stays); default `console.error`. */
+  readonly onRebuildError?: (error: unknown) => void;
+  /** Wait after a failed rebuild before the next try; default 1000 ms. */
+  readonly retryAfterMs?: number;
+}
+
 /**
  * Serves the reference document and the stop list as ready JSON text, rebuilt only when storage changes
  * (also by the admin tool in another process), so the hot path is one small query.
  */
 export class ReferenceService {
-  private cached: Cached | undefined;
+  private document: Built | undefined;
+  private firstBuild: Promise<Built> | undefined;
+  private rebuilding = false;
+  private retryAt = 0;
+  private stops: { readonly revision: number; readonly body: Buffer } | undefined;
+  private readonly revisionMaxAgeMs: number;
+  private readonly clock: () => number;
+  private readonly inProcess: ReferenceBuilder;
+  private readonly builder: ReferenceBuilder;
+  private readonly onRebuildError: (error: unknown) => void;
+  private readonly retryAfterMs: number;
 
   constructor(
     private readonly repository: CatalogueRepository,
     private readonly cdnUrl: () => string,
-    /**
-     * How long a revision read stays good. 0 reads it on every request (one small query on the embedded
-     * file); a server database answers over the network, so there the bodies may lag a change briefly.
-     */
-    private readonly revisionMaxAgeMs = 0,
-    private readonly clock: () => number = Date.now,
-  ) {}
+    options: ReferenceServiceOptions = {},
+  ) {
+    this.revisionMaxAgeMs = options.revisionMaxAgeMs ?? 0;
+    this.clock = options.clock ?? Date.now;
+    this.inProcess = new InProcessReferenceBuilder(repository);
+    this.builder = options.builder ?? this.inProcess;
+    this.onRebuildError =
+      options.onRebuildError ?? ((error) => console.error('reference rebuild failed', error));
+    this.retryAfterMs = options.retryAfterMs ?? 1000;
+  }
 
   private revisionRead: { value: number; at: number } | undefined;
 
@@ -74,45 +90,51 @@ export class ReferenceService {
   }
 
   /** A reference setting, or its default. */
-  async setting(key: ReferenceSetting): Promise<string> {
-    return (await this.repository.getSetting(key)) ?? kReferenceDefaults[key];
+  setting(key: ReferenceSetting): Promise<string> {
+    return referenceSetting(this.repository, key);
   }
 
-  private async current(): Promise<Cached> {
+  private async build(builder: ReferenceBuilder, revision: number, cdnUrl: string): Promise<Built> {
+    return { revision, cdnUrl, ...(await builder.build(cdnUrl)) };
+  }
+
+  /**
+   * The document of the current revision when there is one; after a change, the previous document while the
+   * new one is built in the background, so no request waits for a rebuild. Only the very first build is waited for;
+   * it runs on this thread, sparing the first request a worker's start.
+   */
+  private async current(): Promise<Built> {
     const revision = await this.revision();
     const cdnUrl = this.cdnUrl();
-    if (this.cached?.revision === revision && this.cached.cdnUrl === cdnUrl) return this.cached;
-    const catalogue = await this.repository.getCatalogue();
-    const document = {
-      stateCode: 200,
-      restaurants: catalogue.restaurants,
-      branches: catalogue.branches,
-      groups: catalogue.groups,
-      products: catalogue.products,
-      cdnUrl,
-      app: {
-        ios_version: Math.trunc(Number(await this.setting('ios_version'))),
-        ios_url: await this.setting('ios_url'),
-        android_version: Math.trunc(Number(await this.setting('android_version'))),
-        android_url: await this.setting('android_url'),
-      },
-      developer_phone: await this.setting('developer_phone'),
-      cashback_enabled: (await this.setting('cashback_enabled')) === 'true',
-    };
-    const stops = (await this.repository.listStops()).map((stop) => ({
-      organization_id: stop.organizationId,
-      terminal_id: stop.terminalId,
-      product_id: stop.productId,
-    }));
-    const reference = Buffer.from(JSON.stringify(document));
-    this.cached = {
-      revision,
-      cdnUrl,
-      reference,
-      referenceGzip: gzipSync(reference, { level: 6 }),
-      stops: Buffer.from(JSON.stringify({ stateCode: 200, stops })),
-    };
-    return this.cached;
+    const document = this.document;
+    if (document === undefined) {
+      this.firstBuild ??= this.build(this.inProcess, revision, cdnUrl).then(
+        (built) => (this.document = built),
+        (error: unknown) => {
+          this.firstBuild = undefined;
+          throw error;
+        },
+      );
+      return this.firstBuild;
+    }
+    if (document.revision !== revision || document.cdnUrl !== cdnUrl) this.rebuild(revision, cdnUrl);
+    return document;
+  }
+
+  private rebuild(revision: number, cdnUrl: string): void {
+    if (this.rebuilding || this.clock() < this.retryAt) return;
+    this.rebuilding = true;
+    this.build(this.builder, revision, cdnUrl)
+      .then(
+        (built) => {
+          this.document = built;
+        },
+        (error: unknown) => {
+          this.retryAt = this.clock() + this.retryAfterMs;
+          this.onRebuildError(error);
+        },
+      )
+      .finally(() => (this.rebuilding = false));
   }
 
   /** The "/get-data" answer. */
@@ -121,8 +143,22 @@ export class ReferenceService {
     return { identity: current.reference, gzip: current.referenceGzip };
   }
 
-  /** The "/get-stop-list" answer. */
+  /** The "/get-stop-list" answer, always of the current revision (it is small). */
   async stopListJson(): Promise<ReadyJson> {
-    return { identity: (await this.current()).stops };
+    const revision = await this.revision();
+    if (this.stops?.revision !== revision) {
+      const stops = (await this.repository.listStops()).map((stop) => ({
+        organization_id: stop.organizationId,
+        terminal_id: stop.terminalId,
+        product_id: stop.productId,
+      }));
+      this.stops = { revision, body: Buffer.from(JSON.stringify({ stateCode: 200, stops })) };
+    }
+    return { identity: this.stops.body };
+  }
+
+  /** Stops the builder. */
+  close(): Promise<void> {
+    return this.builder.close();
   }
 }

@@ -2,6 +2,7 @@ import fp from 'fastify-plugin';
 import { CodeService } from '../accounts/code_service.ts';
 import type { SmsSender } from '../accounts/sms_sender.ts';
 import type { ContentSource } from '../catalogue/content_source.ts';
+import type { ReferenceBuilder } from '../catalogue/reference_builder.ts';
 import { ReferenceService } from '../catalogue/reference_service.ts';
 import { DeliveryService } from '../delivery/delivery_service.ts';
 import { OrderService } from '../orders/order_service.ts';
@@ -14,11 +15,13 @@ export interface ServicesOptions {
   readonly content: ContentSource;
   readonly smsSender: SmsSender;
   readonly now: () => number;
+  /** Builds the reference document after a change; default: on the server's own thread. */
+  readonly referenceBuilder?: ReferenceBuilder;
 }
 
 /** Adds the settings, the clock and the services built on the storage. */
 export const servicesPlugin = fp<ServicesOptions>(
-  async (app, { settings, content, smsSender, now }) => {
+  async (app, { settings, content, smsSender, now, referenceBuilder }) => {
     const publicUrl = (): string => {
       if (settings.publicUrl !== undefined) return settings.publicUrl;
       const address = app.server.address();
@@ -62,15 +65,19 @@ export const servicesPlugin = fp<ServicesOptions>(
         now,
       ),
     );
-    app.decorate(
-      'referenceService',
-      new ReferenceService(
-        storage.catalogue,
-        () => settings.cdnUrl ?? `${publicUrl()}/cdn`,
+    const referenceService = new ReferenceService(
+      storage.catalogue,
+      () => settings.cdnUrl ?? `${publicUrl()}/cdn`,
+      {
         // On a server database a menu change reaches every instance within a second.
-        settings.databaseUrl === undefined ? 0 : 1000,
-      ),
+        revisionMaxAgeMs: settings.databaseUrl === undefined ? 0 : 1000,
+        builder: referenceBuilder,
+        onRebuildError: (error) =>
+          app.log.error({ err: error }, 'reference rebuild failed; the previous document is still served'),
+      },
     );
+    app.decorate('referenceService', referenceService);
+    app.addHook('onClose', () => referenceService.close());
     app.decorate('deliveryService', delivery);
     app.decorate('orderService', new OrderService(storage, delivery, settings, publicUrl, now));
   },

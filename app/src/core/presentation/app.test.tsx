@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appThemeNotifierProvider, localeNotifierProvider } from '../shared/app_providers.ts';
 import { App } from './app.tsx';
 import type { ShellRouter } from './shell_router.ts';
-import { shellTestContainer, withScope } from '../../test/test_scope.tsx';
+import { memoryPlatform, shellTestContainer, withScope } from '../../test/test_scope.tsx';
 
 const kRouter: ShellRouter = {
   routes: [],
@@ -20,9 +20,10 @@ beforeEach(() => {
 });
 
 function renderApp(stored: Record<string, string>) {
-  const { container, preferences } = shellTestContainer(stored);
+  const { platform, override } = memoryPlatform();
+  const { container, preferences } = shellTestContainer(stored, [override]);
   render(withScope(container, <App router={kRouter} />));
-  return { container, preferences };
+  return { container, preferences, statusBar: platform.statusBar };
 }
 
 const root = () => document.documentElement;
@@ -67,5 +68,12 @@ describe('App', () => {
     expect(root().lang).toBe('uz');
     await act(() => container.read(localeNotifierProvider).changeLanguage('english'));
     expect(root().lang).toBe('en');
+  });
+
+  test('the status bar takes the colour of the bars of each theme, with light text over both', async () => {
+    const { container, statusBar } = renderApp({ themeDark: 'true' });
+    expect(statusBar.appearances.at(-1)).toEqual({ content: 'light', background: '#353a47' });
+    await act(() => container.read(appThemeNotifierProvider).toggleTheme(false));
+    expect(statusBar.appearances.at(-1)).toEqual({ content: 'light', background: '#008001' });
   });
 });

@@ -2,14 +2,17 @@ import { iosTransitionAnimation, IonApp, IonRouterOutlet, setupIonicReact } from
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
+import { log } from '../shared/log.ts';
 import { appThemeNotifierProvider, localeNotifierProvider } from '../shared/app_providers.ts';
-import { useContainer, useWatch } from '../shared/provider_hooks.ts';
+import { statusBarProvider } from '../shared/platform_providers.ts';
+import { useContainer, useRead, useWatch } from '../shared/provider_hooks.ts';
 import { ErrorBoundary } from './error_boundary.tsx';
 import { OverlayHost } from './modals/overlay_host.tsx';
 import { RouteObserversContext } from './route_observers_context.ts';
 import { screenViewName } from './screen_view.ts';
 import type { RouteObserver, ShellRouter } from './shell_router.ts';
 import { applyThemeClass } from './theme/theme_class.ts';
+import { statusBarAppearance } from './theme/theme_variables.ts';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -55,6 +58,7 @@ export function App({ router }: AppProps): ReactNode {
   const theme = useWatch(appThemeNotifierProvider);
   const locale = useWatch(localeNotifierProvider);
   const container = useContainer();
+  const statusBar = useRead(statusBarProvider);
   const [observers] = useState(() => router.observers(container));
 
   // Before paint: only the stored choice decides the theme, whatever the device's dark mode says. A switch
@@ -68,6 +72,11 @@ export function App({ router }: AppProps): ReactNode {
     const done = setTimeout(() => root.classList.remove(kThemeSwitchingClass), 250);
     return () => clearTimeout(done);
   }, [theme]);
+  useEffect(() => {
+    statusBar
+      .setAppearance(statusBarAppearance(theme.isDarkTheme))
+      .catch((error: unknown) => log.warn('status bar not set', error));
+  }, [statusBar, theme]);
   useLayoutEffect(() => {
     document.documentElement.lang = locale;
   }, [locale]);

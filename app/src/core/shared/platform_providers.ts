@@ -8,6 +8,7 @@ import {
   type PlatformServices,
 } from '../infrastructure/platform/platform_services.ts';
 import type { PushMessaging } from '../infrastructure/platform/push_messaging.ts';
+import type { StatusBar } from '../infrastructure/platform/status_bar.ts';
 import type { UrlLauncher } from '../infrastructure/platform/url_launcher.ts';
 import { runtimePlatform } from '../infrastructure/platform/runtime_platform.ts';
 import { provider, type Override } from './provider_container.ts';
@@ -40,6 +41,9 @@ export const analyticsProvider = provider<Analytics>((ref) => ref.watch(platform
 export const crashReportingProvider = provider<CrashReporting>(
   (ref) => ref.watch(platformServicesProvider).crashReporting,
 );
+
+/** The system status bar port. */
+export const statusBarProvider = provider<StatusBar>((ref) => ref.watch(platformServicesProvider).statusBar);
 
 /** Opens phone numbers and links; screens use it directly (it never fails). */
 export const urlLaunchServiceProvider = provider(

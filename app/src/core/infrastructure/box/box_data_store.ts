@@ -7,7 +7,7 @@ import {
   type TypeAdapter,
 } from '@velmora/box-store';
 import { log } from '../../shared/log.ts';
-import { kBoxNames, type BoxName } from './box_names.ts';
+import { kBoxNames, kDecodedOnFirstRead, type BoxName } from './box_names.ts';
 
 /** Where the boxes live and which records they store; defaults fit the running platform. */
 export interface BoxDataStoreOptions {
@@ -44,7 +44,8 @@ export class BoxDataStore {
 
   /**
    * Registers the record adapters and opens the six boxes concurrently. A box whose file cannot be decoded is moved
-   * aside (kept as `<name>.<stamp>.damaged`) and opened empty. Throws `BoxLockedError` when another window holds a box.
+   * aside (kept as `<name>.<stamp>.damaged`) and opened empty; for the boxes decoded on first read that happens at
+   * that read. Throws `BoxLockedError` when another window holds a box.
    */
   async init(): Promise<void> {
     const files =
@@ -64,15 +65,16 @@ export class BoxDataStore {
   }
 }
 
-async function openOrSetAside(store: BoxStore, name: string, now: () => Date): Promise<void> {
+async function openOrSetAside(store: BoxStore, name: BoxName, now: () => Date): Promise<void> {
+  const options = { decodeOnFirstRead: kDecodedOnFirstRead.has(name) };
   try {
-    await store.openBox(name);
+    await store.openBox(name, options);
   } catch (error) {
     if (!(error instanceof BoxFormatError)) throw error;
     const lower = name.toLowerCase();
     const aside = `${lower}.${fileStamp(now())}.damaged`;
     await store.files.rename(`${lower}.box`, aside);
     log.warn(`box ${name} could not be read (${error.message}); moved to ${aside}, opening it empty`);
-    await store.openBox(name);
+    await store.openBox(name, options);
   }
 }

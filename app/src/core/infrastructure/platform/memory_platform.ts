@@ -13,6 +13,7 @@ import type {
   NotificationChannel,
 } from './local_notifications.ts';
 import type { OrientationLock } from './orientation_lock.ts';
+import type { StatusBar, StatusBarAppearance } from './status_bar.ts';
 import { LoadedPreferences } from './preferences.ts';
 import type { ForegroundPresentation, PushMessage, PushMessaging } from './push_messaging.ts';
 import type { UrlLauncher } from './url_launcher.ts';
@@ -198,6 +199,14 @@ export class MemoryLaunchScreen implements LaunchScreen {
   }
   async release(): Promise<void> {
     this.visible = false;
+  }
+}
+
+/** Records every appearance set, the latest last. */
+export class MemoryStatusBar implements StatusBar {
+  readonly appearances: StatusBarAppearance[] = [];
+  async setAppearance(appearance: StatusBarAppearance): Promise<void> {
+    this.appearances.push(appearance);
   }
 }
 

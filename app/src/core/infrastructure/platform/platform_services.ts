@@ -10,6 +10,7 @@ import { CapacitorLocalNotifications } from './capacitor_local_notifications.ts'
 import { CapacitorOrientationLock } from './capacitor_orientation_lock.ts';
 import { CapacitorPreferences } from './capacitor_preferences.ts';
 import { CapacitorPushMessaging } from './capacitor_push_messaging.ts';
+import { CapacitorStatusBar } from './capacitor_status_bar.ts';
 import type { CrashReporting } from './crash_reporting.ts';
 import type { DeviceInfoSource } from './device_info.ts';
 import type { FirebaseApp } from './firebase_app.ts';
@@ -27,12 +28,14 @@ import {
   MemoryOrientationLock,
   MemoryPreferences,
   MemoryPushMessaging,
+  MemoryStatusBar,
   MemoryUrlLauncher,
 } from './memory_platform.ts';
 import type { OrientationLock } from './orientation_lock.ts';
 import type { Preferences } from './preferences.ts';
 import type { PushMessaging } from './push_messaging.ts';
 import { runtimePlatform, type RuntimePlatform } from './runtime_platform.ts';
+import type { StatusBar } from './status_bar.ts';
 import type { UrlLauncher } from './url_launcher.ts';
 
 /** Every platform service the app uses, behind its port. */
@@ -45,6 +48,7 @@ export interface PlatformServices {
   readonly analytics: Analytics;
   readonly launchScreen: LaunchScreen;
   readonly orientationLock: OrientationLock;
+  readonly statusBar: StatusBar;
   readonly deviceInfo: DeviceInfoSource;
   readonly urlLauncher: UrlLauncher;
   readonly geolocation: Geolocation;
@@ -65,6 +69,7 @@ export function createCapacitorPlatform(): PlatformServices {
     analytics: new CapacitorAnalytics(firebase),
     launchScreen: new CapacitorLaunchScreen(),
     orientationLock: new CapacitorOrientationLock(),
+    statusBar: new CapacitorStatusBar(),
     deviceInfo: new CapacitorDeviceInfo(),
     urlLauncher: new BrowserUrlLauncher(),
     geolocation: new CapacitorGeolocation(),
@@ -84,6 +89,7 @@ export function createMemoryPlatform(overrides: Partial<PlatformServices> = {}) 
     analytics: new MemoryAnalytics(),
     launchScreen: new MemoryLaunchScreen(),
     orientationLock: new MemoryOrientationLock(),
+    statusBar: new MemoryStatusBar(),
     deviceInfo: new MemoryDeviceInfo(),
     urlLauncher: new MemoryUrlLauncher(),
     geolocation: new MemoryGeolocation(),

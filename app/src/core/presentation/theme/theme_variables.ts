@@ -47,12 +47,23 @@ function kebab(role: string): string {
   return role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 }
 
+/**
+ * How the system status bar looks over the theme's app bars: both themes' bars are dark (brand green, dark
+ * surface), so the text stays light and the bar's colour follows the theme.
+ */
+export function statusBarAppearance(dark: boolean): {
+  readonly content: 'light' | 'dark';
+  readonly background: string;
+} {
+  return { content: 'light', background: hexOf(dark ? kDarkSurface : kBrandGreen) };
+}
+
 /** The custom properties of the light (`dark` false) or dark theme: Ionic's, the scheme's and the app's own. */
 export function themeVariables(dark: boolean): ThemeVariables {
   const scheme: AppColorScheme = appColorScheme(dark);
   const background = dark ? kDarkBackground : kLightBackground;
   const text = scheme.onSurface;
-  const bars = dark ? kDarkSurface : kBrandGreen;
+  const bars = dark ? kDarkSurface : kBrandGreen; // also the status bar's colour
   const active = dark ? kWhite : kBrandGreen;
   return [
     ['--ion-font-family', kFontFamily],
