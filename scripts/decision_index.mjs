@@ -20,9 +20,10 @@ const rows = readdirSync(dir)
     return `| [${number}](${name}) | ${title} | ${linked(status)} |`;
   });
 
-/** The status with each record number it names linked to that record. */
+/** The status with each record number it names linked to that record; numbers already linked stay as written. */
 function linked(status) {
-  return status.replace(/\b(\d{4})\b/g, (number) => {
+  return status.replace(/\[\d{4}\]\([^)]*\)|\b(\d{4})\b/g, (match, number) => {
+    if (number === undefined) return match;
     const file = readdirSync(dir).find((name) => name.startsWith(`${number}-`));
     return file ? `[${number}](${file})` : number;
   });

@@ -9,7 +9,15 @@ import {
   tabButton,
   test,
 } from './support/fixtures.ts';
-import { addFromSheet, catalogue, openProduct, productId, quantityIn, swipeLeft } from './support/steps.ts';
+import {
+  addFromSheet,
+  catalogue,
+  menuList,
+  openProduct,
+  productId,
+  quantityIn,
+  swipeLeft,
+} from './support/steps.ts';
 
 const kEmptyText = 'Ваша корзина пока пуста, посмотрите наше меню, там много вкусного';
 const nbsp = (text: string) => text.replace(/ /g, '\u00a0');
@@ -166,8 +174,8 @@ test('a product without a picture has the same grey disc in the menu, the favour
 }) => {
   await openApp(page);
   await expectHome(page);
-  await page.locator('.menu-chip-bar').getByText('Дополнительно', { exact: true }).tap();
-  const card = page.locator('.menu-section-list').getByRole('button', { name: /Открытка/ });
+  await page.getByRole('toolbar', { name: 'Категории' }).getByText('Дополнительно', { exact: true }).tap();
+  const card = menuList(page).getByRole('button', { name: /Открытка/ });
   const disc = (row: Locator) =>
     row.locator('.cached-image').evaluate((thumb) => {
       const style = getComputedStyle(thumb);

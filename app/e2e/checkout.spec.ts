@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { kCustomer, registerAtBackend, signIn } from './support/account.ts';
 import type { Backend } from './support/backend.ts';
 import { expect, expectAccessible, expectHome, openApp, openTab, test as base } from './support/fixtures.ts';
+import { addFromSheet, touchDrag } from './support/steps.ts';
 
 const test = base.extend<{ offsite: string[] }>({
   offsite: [
@@ -55,22 +56,6 @@ function storedOrders(backend: Backend): StoredOrder[] {
   return JSON.parse(backend.admin(['--json', 'orders'])) as StoredOrder[];
 }
 
-/** Opens `name` from the menu, chooses `count` and adds it to the cart. */
-async function addFromSheet(page: Page, name: string, count: number): Promise<void> {
-  await page
-    .locator('.menu-section-list')
-    .getByRole('button', { name: new RegExp(name) })
-    .tap();
-  const sheet = page.locator('.product-item-modal');
-  await expect(sheet.getByRole('heading', { name })).toBeVisible();
-  for (let i = 1; i < count; i++) await sheet.getByRole('button', { name: 'Добавить одну' }).tap();
-  // A tap while the sheet still slides up can miss the button; the sheet closes once the line is added.
-  await expect(async () => {
-    await sheet.getByRole('button', { name: 'В корзину' }).tap();
-    await expect(sheet).toBeHidden({ timeout: 5000 });
-  }).toPass();
-}
-
 /** A signed-in customer on the home screen with `count` honey cakes in the cart, then on the checkout. */
 async function toCheckout(page: Page, backend: Backend, count = 2): Promise<void> {
   await registerAtBackend(backend);
@@ -90,9 +75,9 @@ function confirmButton(page: Page) {
 
 async function expectSuccess(page: Page): Promise<string> {
   await expect(page.getByText('Ваш заказ успешно принят!')).toBeVisible();
-  const number = page.locator('.order-success-number strong');
-  await expect(number).toHaveText(/^\d+$/);
-  return (await number.textContent()) ?? '';
+  const line = page.getByRole('paragraph').filter({ hasText: 'Номер вашего заказа:' });
+  await expect(line).toHaveText(/^Номер вашего заказа:\s*\d+$/);
+  return /\d+$/.exec((await line.textContent()) ?? '')?.[0] ?? '';
 }
 
 /** Opens the map from the address form, taps it and selects the address found at its centre. */
@@ -309,14 +294,8 @@ test('no way back leads from the success screen to the sent checkout', async ({ 
   await page.goBack();
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
-    });
-  await touch('touchStart', 2);
-  for (let x = 20; x <= 360; x += 40) await touch('touchMove', x);
-  await touch('touchEnd', 360);
+  // The iOS back gesture: a swipe from the left edge.
+  await touchDrag(page, cdp, { x: 2, y: 400 }, { x: 360, y: 400 }, { moves: 9 });
   await page.waitForTimeout(600);
   await expect(page.getByText('Ваш заказ успешно принят!')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Информация о покупателе' })).toBeHidden();

@@ -63,13 +63,18 @@ test.describe('a first start whose catalogue answer is spoilt shows the error pa
     });
   }
 
-  test('an answer that never comes ends in the panel after the time-out', async ({ page, faultProxy }) => {
-    test.setTimeout(45_000);
-    faultProxy.inject(kReference, 'stall');
-    await openApp(page);
-    // The app's own connect time-out (10 s) has to end the wait.
-    await expectErrorPanel(page, kSomethingWrong, 25_000);
-  });
+  // The app's own time-outs (10 s) have to end these waits: before the headers, and between pieces of the body.
+  for (const fault of ['stall', 'stallBody'] satisfies NetworkFault[]) {
+    test(`${fault}: the panel comes after the time-out`, async ({ page, faultProxy }) => {
+      test.setTimeout(60_000);
+      faultProxy.inject(kReference, fault);
+      await openApp(page);
+      await expectErrorPanel(page, kSomethingWrong, 25_000);
+      faultProxy.inject(kReference, undefined);
+      await retryButton(page).tap();
+      await expectMenu(page);
+    });
+  }
 });
 
 test.describe('a later start whose catalogue answer is spoilt shows the menu from the device', () => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import {
+  backgroundAt,
   expect,
   expectAccessible,
   expectHome,
@@ -8,7 +9,7 @@ import {
   storePreferences,
   test,
 } from './support/fixtures.ts';
-import { expectSheet, menuList } from './support/steps.ts';
+import { expectSheet, menuList, touchDrag } from './support/steps.ts';
 
 // The seeded demo menu: its sections in menu order (a subgroup right after its parent; "Выпечка" and
 // "Напитки" have no products of their own, so no chip).
@@ -150,13 +151,19 @@ test('the group sheet lists every group, a subgroup right after its parent witho
     'Тарты',
     'Печенье',
   ]);
-  const dot = (name: string) =>
-    rows
-      .filter({ hasText: name })
-      .getByRole('button')
-      .evaluate((row) => getComputedStyle(row.querySelector('[aria-hidden="true"]')!).backgroundColor);
-  expect(await dot('Выпечка')).toBe('rgb(0, 128, 1)');
-  expect(await dot('Круассаны')).toBe('rgba(0, 0, 0, 0)');
+  // The dot is painted at the row's leading edge; a subgroup shows the sheet there, as at its trailing end.
+  const paintedAt = async (name: string) => {
+    const row = (await rows.getByRole('button', { name, exact: true }).boundingBox())!;
+    const middle = row.y + row.height / 2;
+    return [
+      await backgroundAt(page, row.x + 3, middle),
+      await backgroundAt(page, row.x + row.width - 2, middle),
+    ];
+  };
+  // Polled: the sheet may still be sliding up between the measure and the read.
+  await expect.poll(async () => (await paintedAt('Выпечка'))[0]).toBe('rgb(0, 128, 1)');
+  const [, sheetColour] = await paintedAt('Выпечка');
+  expect(await paintedAt('Круассаны')).toEqual([sheetColour, sheetColour]);
   // A group without products of its own is dimmed; one with products is not.
   const opacity = (name: string) =>
     rows.getByRole('button', { name, exact: true }).evaluate((row) => Number(getComputedStyle(row).opacity));
@@ -225,10 +232,11 @@ test('a product opens in the sheet with its picture, texts and price, and closes
   await expectAccessible(page, 'product sheet');
   // Raised to its highest rest, the sheet keeps its foot on the screen's bottom edge.
   const foot = sheet.getByRole('contentinfo');
+  const cdp = await page.context().newCDPSession(page);
   for (const breakpoint of [0.95, 0.8]) {
-    await page
-      .locator('ion-modal')
-      .evaluate((modal, at) => (modal as HTMLIonModalElement).setCurrentBreakpoint(at), breakpoint);
+    const top = (await sheet.boundingBox())!;
+    const from = { x: top.x + top.width / 2, y: top.y + 30 };
+    await touchDrag(page, cdp, from, { x: from.x, y: 844 * (1 - breakpoint) + 30 }, { holdMs: 200 });
     await expect
       .poll(async () => {
         const [top, box] = [(await sheet.boundingBox())!, (await foot.boundingBox())!];
@@ -256,13 +264,15 @@ test('a product without a picture shows empty circles and asks for no picture', 
     if (/\/products\/(thumbs\/)?$/.test(new URL(request.url()).pathname)) emptyNames.push(request.url());
   });
   await openMenu(page);
+  // A card is a button, whose content has no roles of its own: its picture is found as an element.
+  const pictures = (scope: Locator) => scope.locator('img');
   await chips(page).getByText('Дополнительно', { exact: true }).tap();
   const card = sectionList(page).getByRole('button', { name: /Открытка/ });
   await expect(card).toBeVisible();
-  await expect(card.locator('img')).toHaveCount(0);
+  await expect(pictures(card)).toHaveCount(0);
   await card.tap();
   const sheet = await expectSheet(page, 'Открытка');
-  await expect(sheet.getByTestId('product-picture').locator('img')).toHaveCount(0);
+  await expect(pictures(sheet.getByTestId('product-picture'))).toHaveCount(0);
   expect(emptyNames).toEqual([]);
 });
 

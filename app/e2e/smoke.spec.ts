@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './support/fixtures.ts';
+import { expect, expectHome, openApp, test } from './support/fixtures.ts';
 
 test('the built app loads from its own origin and reads its configuration there', async ({
   page,
@@ -13,5 +13,5 @@ test('the built app loads from its own origin and reads its configuration there'
     API_KEY: backend.apiKey,
     TILE_URL_TEMPLATE: `${backend.origin}/tiles/{z}/{x}/{y}.svg`,
   });
-  await expect(page.locator('body')).not.toBeEmpty();
+  await expectHome(page);
 });

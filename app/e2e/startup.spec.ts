@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Backend } from './support/backend.ts';
+import { menuList } from './support/steps.ts';
 import {
   backgroundAt,
   expect,
@@ -43,6 +44,41 @@ test('the logo comes first, then the home screen with its four tabs', async ({ p
   await expect(startupLogo(page)).toBeHidden();
 });
 
+// Records, for every frame from the first script on, what the screen shows: the logo ("logo"), the menu's
+// rows ("menu") or neither (""). The logo counts once its picture has loaded, wherever it sits on top.
+const kWatchFrames = `(() => {
+  const frames = (window.__frames = []);
+  const shown = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+    for (let node = element; node; node = node.parentElement || node.getRootNode().host) {
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) < 0.05) return false;
+    }
+    return true;
+  };
+  const watch = () => {
+    const logo = [...document.querySelectorAll('img[alt="Velmora"]')].some((img) => img.complete && shown(img));
+    const rows = document.querySelectorAll('[role="region"][aria-label="Товары"] [role="button"], [role="region"][aria-label="Товары"] button');
+    const menu = [...rows].some(shown);
+    frames.push(logo ? 'logo' : menu ? 'menu' : '');
+    if (!menu || frames.length < 1000) requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+})();`;
+
+test('from the logo to the menu, every frame shows one of them', async ({ page }) => {
+  await page.addInitScript(kWatchFrames);
+  await openApp(page);
+  await expect(menuList(page).getByRole('button').first()).toBeVisible();
+  const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+  const from = frames.indexOf('logo');
+  const to = frames.indexOf('menu');
+  expect(from).toBeGreaterThanOrEqual(0);
+  expect(to).toBeGreaterThan(from);
+  expect(frames.slice(from, to).filter((frame) => frame === '').length, frames.join(' ')).toBe(0);
+});
+
 test.describe('every start begins at the start-up screen, whatever address the app is opened at', () => {
   for (const path of ['/home/cart-page', '/home/profile/settings', '/checkout', '/no-such-page']) {
     test(path, async ({ page, backend }) => {
@@ -76,6 +112,30 @@ test('a second start with the backend stopped opens the home screen from the cac
   await page.reload();
   await expectHome(page);
   await expect(retryButton(page)).toBeHidden();
+});
+
+test('a start with the menu unchanged is answered with a 304 from the stored copy; a changed menu is downloaded', async ({
+  page,
+  backend,
+}) => {
+  const statuses: number[] = [];
+  page.on('response', (response) => {
+    if (response.url().startsWith(`${backend.apiUrl}/get-data`)) statuses.push(response.status());
+  });
+  const startOnce = async (open: () => Promise<unknown>) => {
+    statuses.length = 0;
+    await open();
+    await expectHome(page);
+    await expect(menuList(page).getByRole('button').first()).toBeVisible();
+    await expect.poll(() => statuses.length).toBe(2);
+    return [...statuses];
+  };
+  expect(await startOnce(() => openApp(page))).toEqual([200, 200]);
+  expect(await startOnce(() => page.reload())).toEqual([304, 304]);
+  backend.admin(['cashback', 'on']);
+  await expect.poll(async () => (await backend.menu())['cashback_enabled']).toBe(true);
+  expect(await startOnce(() => page.reload())).toEqual([200, 200]);
+  expect(await startOnce(() => page.reload())).toEqual([304, 304]);
 });
 
 test.describe('a very first start with the backend down', () => {

@@ -155,6 +155,40 @@ describe('Injection.setUpInjection', () => {
     expect(failure).toMatchObject({ code: 'box_store', cause: { code: 'box_locked' } });
   });
 
+  test('the boxes open while the configuration is still on its way', async () => {
+    const create = await realBoxes();
+    let opening!: () => void;
+    const boxesOpening = new Promise<void>((resolve) => (opening = resolve));
+    const tooLate = new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error('the boxes waited for the configuration')), 2000),
+    );
+    const injections = await Injection.setUpInjection({
+      platform: createMemoryPlatform(),
+      loadConfigText: async () => {
+        await Promise.race([boxesOpening, tooLate]);
+        return JSON.stringify({ BASE_API_URL: 'http://x', API_KEY: 'k' });
+      },
+      createBoxDataStore: () => {
+        const store = create();
+        const init = store.init.bind(store);
+        store.init = () => (opening(), init());
+        return store;
+      },
+    });
+    expect(injections.dataStore.box('cartBox').size).toBe(0);
+  });
+
+  test('a failed start closes the boxes it opened, so the next attempt can take them', async () => {
+    const boxes = await realBoxes();
+    const failure = await Injection.setUpInjection({
+      platform: createMemoryPlatform(),
+      loadConfigText: () => Promise.reject(new Error('404')),
+      createBoxDataStore: boxes,
+    }).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ code: 'config_missing' });
+    await expect(boxes().init()).resolves.toBeUndefined();
+  });
+
   test('preferences that cannot be loaded fail as preferences', async () => {
     const failure = await Injection.setUpInjection({
       platform: createMemoryPlatform({ loadPreferences: () => Promise.reject(new Error('denied')) }),

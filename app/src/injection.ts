@@ -117,46 +117,61 @@ function readFirebaseWeb(value: unknown): FirebaseWebConfig | undefined {
   };
 }
 
+async function loadConfig(load: () => Promise<string>): Promise<AppConfig> {
+  let text: string;
+  try {
+    text = await load();
+  } catch (cause) {
+    throw new StartupError(
+      'config_missing',
+      `${kConfigAssetPath} could not be loaded; npm start writes it.`,
+      {
+        cause,
+      },
+    );
+  }
+  return parseAppConfig(text);
+}
+
 /** Builds the five start-up objects. */
 export const Injection = {
   /**
-   * Loads the configuration, the device details, the box store (six boxes open), the preferences and the
-   * HTTP client, in that order. Throws `StartupError` (config_*, device_build_number, box_store, preferences).
+   * Loads the configuration, the device details, the box store (six boxes open) and the preferences at once
+   * (none needs another), then makes the HTTP client. Throws `StartupError` (config_*, device_build_number,
+   * box_store, preferences; the first in that order when several fail), after closing boxes that did open.
    */
   async setUpInjection(dependencies: InjectionDependencies): Promise<AppInjections> {
-    let text: string;
-    try {
-      text = await (dependencies.loadConfigText ?? (() => fetchAppAsset(kConfigAssetPath)))();
-    } catch (cause) {
-      throw new StartupError(
-        'config_missing',
-        `${kConfigAssetPath} could not be loaded; npm start writes it.`,
-        { cause },
-      );
-    }
-    const appConfig = parseAppConfig(text);
-    const details = await new DeviceInfoDetails(dependencies.platform.deviceInfo).getDeviceDetails();
     const dataStore = (
       dependencies.createBoxDataStore ?? (() => new BoxDataStore({ adapters: kStoredRecordAdapters }))
     )();
-    try {
-      await dataStore.init();
-    } catch (cause) {
-      throw new StartupError(
-        'box_store',
-        'The local data could not be opened; close other windows of the app, or free storage, and try again.',
-        { cause },
-      );
+    const [config, details, boxes, prefs] = await Promise.allSettled([
+      loadConfig(dependencies.loadConfigText ?? (() => fetchAppAsset(kConfigAssetPath))),
+      new DeviceInfoDetails(dependencies.platform.deviceInfo).getDeviceDetails(),
+      dataStore.init().catch((cause: unknown) => {
+        throw new StartupError(
+          'box_store',
+          'The local data could not be opened; close other windows of the app, or free storage, and try again.',
+          { cause },
+        );
+      }),
+      dependencies.platform.loadPreferences().catch((cause: unknown) => {
+        throw new StartupError('preferences', 'The preferences store could not be loaded; try again.', {
+          cause,
+        });
+      }),
+    ]);
+    for (const outcome of [config, details, boxes, prefs]) {
+      if (outcome.status === 'fulfilled') continue;
+      if (boxes.status === 'fulfilled') await dataStore.close().catch(() => {});
+      throw outcome.reason;
     }
-    let sharedPrefs: Preferences;
-    try {
-      sharedPrefs = await dependencies.platform.loadPreferences();
-    } catch (cause) {
-      throw new StartupError('preferences', 'The preferences store could not be loaded; try again.', {
-        cause,
-      });
-    }
-    const httpClient = createHttpClient(appConfig);
-    return new AppInjections({ appConfig, details, dataStore, sharedPrefs, httpClient });
+    const appConfig = (config as PromiseFulfilledResult<AppConfig>).value;
+    return new AppInjections({
+      appConfig,
+      details: (details as PromiseFulfilledResult<DeviceDetails | undefined>).value,
+      dataStore,
+      sharedPrefs: (prefs as PromiseFulfilledResult<Preferences>).value,
+      httpClient: createHttpClient(appConfig),
+    });
   },
 };

@@ -58,6 +58,47 @@ describe('catalogue and media routes', () => {
     await expect.poll(async () => (await server.call('/get-data')).body['cashback_enabled']).toBe(true);
   });
 
+  test('the menu carries a validator per coding; naming it gets a 304 until the menu changes', async () => {
+    const get = (headers: Record<string, string>) =>
+      fetch(`${server.url}/api/get-data`, { headers: { Token: server.key, ...headers } });
+    const plain = await get({ 'accept-encoding': 'identity' });
+    const zipped = await get({ 'accept-encoding': 'gzip' });
+    const tag = plain.headers.get('etag')!;
+    expect(tag).toMatch(/^"[\w-]+"$/);
+    expect(zipped.headers.get('etag')).not.toBe(tag);
+    expect((await get({})).headers.get('etag')).toBe(zipped.headers.get('etag'));
+
+    for (const ifNoneMatch of [tag, zipped.headers.get('etag')!, `"other", W/${tag}`, '*']) {
+      const again = await get({ 'if-none-match': ifNoneMatch });
+      expect(again.status, ifNoneMatch).toBe(304);
+      expect(await again.text()).toBe('');
+    }
+    expect((await get({ 'if-none-match': '"other"' })).status).toBe(200);
+
+    await storage.catalogue.setSetting('developer_phone', '+998712000001');
+    // The previous document, and its validator, are served until the rebuild is done.
+    await expect.poll(async () => (await get({ 'if-none-match': tag })).status).toBe(200);
+    const changed = await get({ 'if-none-match': tag, 'accept-encoding': 'identity' });
+    expect(changed.headers.get('etag')).not.toBe(tag);
+    expect(((await changed.json()) as Json)['developer_phone']).toBe('+998712000001');
+    expect((await get({ 'if-none-match': changed.headers.get('etag')! })).status).toBe(304);
+  });
+
+  test('a browser on another origin may send the validator and read the new one', async () => {
+    const origin = 'http://localhost:5173';
+    const preflight = await fetch(`${server.url}/api/get-data`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'token,if-none-match',
+      },
+    });
+    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/If-None-Match/i);
+    const answer = await fetch(`${server.url}/api/get-data`, { headers: { Token: server.key, origin } });
+    expect(answer.headers.get('access-control-expose-headers')).toMatch(/ETag/i);
+  });
+
   test.each([
     { path: '/cdn/products/eclair.svg', status: 200 },
     { path: '/cdn/products/thumbs/eclair.svg', status: 200 },

@@ -18,6 +18,8 @@ export type NetworkFault =
   | 'cut'
   /** Sends the headers and half the body, then drops the connection. */
   | 'cutBody'
+  /** Sends the headers and half the body, then nothing more, holding the connection open. */
+  | 'stallBody'
   /** Answers 200 with an HTML page instead of JSON. */
   | 'notJson'
   /** Answers 200 with a JSON content type and the first half of the body. */
@@ -134,9 +136,9 @@ export class FaultProxy {
     }
     const out = socket;
     const head = [`HTTP/1.1 ${answer.status} OK`, ...headerLines(withBody(answer.headers, answer.body))];
-    if (fault === 'cutBody') {
+    if (fault === 'cutBody' || fault === 'stallBody') {
       out.write(`${head.join('\r\n')}\r\n\r\n`);
-      out.write(answer.body.subarray(0, answer.body.length >> 1), () => out.destroy());
+      out.write(answer.body.subarray(0, answer.body.length >> 1), () => fault === 'cutBody' && out.destroy());
       return;
     }
     // slow

@@ -39,15 +39,54 @@ export async function addFromSheet(page: Page, name: string, count = 1): Promise
   const sheet = await openProduct(page, name);
   for (let i = 1; i < count; i++) await sheet.getByRole('button', { name: 'Добавить одну' }).tap();
   await expect(quantityIn(sheet)).toHaveText(String(count));
-  await sheet.getByRole('button', { name: 'В корзину' }).tap();
-  await expect(sheet).toBeHidden();
+  // A tap while the sheet still slides up can miss the button; the sheet closes once the line is added.
+  await expect(async () => {
+    await sheet.getByRole('button', { name: 'В корзину' }).tap();
+    await expect(sheet).toBeHidden({ timeout: 5000 });
+  }).toPass();
+}
+
+/** A point of the viewport, in CSS pixels. */
+export interface Point {
+  readonly x: number;
+  readonly y: number;
 }
 
 /**
- * Swipes `row` from its trailing edge across `share` of its width with real touch events (Playwright has no
- * swipe of its own, so the touches go through the DevTools protocol). `beforeLastMove` runs with one move
- * left, while the finger is still down.
+ * Drags one finger from `from` to `to` in `moves` steps a frame apart, with real touch events (Playwright has
+ * no drag by touch of its own, so the touches go through the DevTools protocol). `holdMs` keeps the finger
+ * still at the end, so the release carries no speed; `beforeLastMove` runs with one move left.
  */
+export async function touchDrag(
+  page: Page,
+  cdp: CDPSession,
+  from: Point,
+  to: Point,
+  {
+    moves = 12,
+    holdMs = 0,
+    beforeLastMove,
+  }: { moves?: number; holdMs?: number; beforeLastMove?: () => Promise<void> } = {},
+): Promise<void> {
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: Point) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [at] });
+  await touch('touchStart', from);
+  for (let i = 1; i <= moves; i++) {
+    if (i === moves) await beforeLastMove?.();
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * i) / moves,
+      y: from.y + ((to.y - from.y) * i) / moves,
+    });
+    await page.waitForTimeout(16);
+  }
+  if (holdMs > 0) {
+    await page.waitForTimeout(holdMs);
+    await touch('touchMove', to);
+  }
+  await touch('touchEnd', to);
+}
+
+/** Swipes `row` from its trailing edge across `share` of its width; `beforeLastMove` runs while the finger is down. */
 export async function swipeLeft(
   page: Page,
   cdp: CDPSession,
@@ -58,16 +97,7 @@ export async function swipeLeft(
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   const from = box.x + box.width - 10;
-  const to = from - box.width * share;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', from);
-  for (let i = 1; i <= 12; i++) {
-    if (i === 12) await beforeLastMove?.();
-    await touch('touchMove', from + ((to - from) * i) / 12);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', to);
+  await touchDrag(page, cdp, { x: from, y }, { x: from - box.width * share, y }, { beforeLastMove });
 }
 
 /** The box of `locator` once it has stopped moving (a sheet slides up for a while after it shows). */

@@ -12,7 +12,12 @@ import { createHttpClient } from '../core/infrastructure/http/fetch_http_client.
 import { createMemoryPlatform } from '../core/infrastructure/platform/platform_services.ts';
 import { platformOverride } from '../core/shared/platform_providers.ts';
 import { ProviderContainer } from '../core/shared/provider_container.ts';
-import { deviceDetailsProvider, httpClientProvider } from '../core/shared/root_providers.ts';
+import type { BoxDataStore } from '../core/infrastructure/box/box_data_store.ts';
+import {
+  boxDataStoreProvider,
+  deviceDetailsProvider,
+  httpClientProvider,
+} from '../core/shared/root_providers.ts';
 import { boxDevice, type BoxDevice } from '../test/box_device.ts';
 import { kHomeStartSteps, runHomeStartSteps } from '../home/application/home_start_steps.ts';
 
@@ -60,6 +65,10 @@ test('a customer who signs up on this device has the push token stored for it', 
       authLocalServiceProvider.overrideWithValue(
         new AuthLocalService(await device.open<UserModel>('userBox')),
       ),
+      // The box compaction after the menu is another test's business.
+      boxDataStoreProvider.overrideWithValue({
+        compactSupersededCopies: async () => {},
+      } as Partial<BoxDataStore> as BoxDataStore),
     ],
   });
   const account = container.read(authRepositoryProvider);

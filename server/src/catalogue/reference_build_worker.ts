@@ -34,7 +34,13 @@ parentPort!.on('message', ({ id, cdnUrl }: BuildRequest) => {
     let reply: BuildReply;
     try {
       const bodies = await buildReferenceBodies((await open()).catalogue, cdnUrl);
-      reply = { id, ok: true, reference: own(bodies.reference), referenceGzip: own(bodies.referenceGzip) };
+      reply = {
+        id,
+        ok: true,
+        reference: own(bodies.reference),
+        referenceGzip: own(bodies.referenceGzip),
+        referenceTag: bodies.referenceTag,
+      };
     } catch (error) {
       reply = { id, ok: false, message: error instanceof Error ? error.message : String(error) };
     }

@@ -30,6 +30,7 @@ export type BuildReply =
       readonly ok: true;
       readonly reference: Uint8Array;
       readonly referenceGzip: Uint8Array;
+      readonly referenceTag: string;
     }
   | { readonly id: number; readonly ok: false; readonly message: string };
 
@@ -91,7 +92,11 @@ export class WorkerReferenceBuilder implements ReferenceBuilder {
       this.waiting.delete(reply.id);
       if (!reply.ok) return waiting.reject(new Error(reply.message));
       const bytes = (view: Uint8Array) => Buffer.from(view.buffer, view.byteOffset, view.byteLength);
-      waiting.resolve({ reference: bytes(reply.reference), referenceGzip: bytes(reply.referenceGzip) });
+      waiting.resolve({
+        reference: bytes(reply.reference),
+        referenceGzip: bytes(reply.referenceGzip),
+        referenceTag: reply.referenceTag,
+      });
     });
     const fail = (error: Error) => {
       if (this.worker === worker) this.worker = undefined;

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { gzip } from 'node:zlib';
 import type { CatalogueRepository } from '../storage/repositories.ts';
@@ -17,10 +18,17 @@ export const kReferenceDefaults = {
 /** A setting of the reference document. */
 export type ReferenceSetting = keyof typeof kReferenceDefaults;
 
-/** The "/get-data" answer as sent: UTF-8 JSON and the same gzipped. */
+/** The "/get-data" answer as sent: UTF-8 JSON and the same gzipped, with the validator of the JSON. */
 export interface ReferenceBodies {
   readonly reference: Buffer;
   readonly referenceGzip: Buffer;
+  /** `entityTag(reference)`, computed with the build so no request hashes the document. */
+  readonly referenceTag: string;
+}
+
+/** The strong validator of `body`: a quoted content hash, so equal documents share it across restarts. */
+export function entityTag(body: Buffer): string {
+  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 32)}"`;
 }
 
 /** A reference setting from storage, or its default. */
@@ -56,5 +64,9 @@ export async function buildReferenceBodies(
   };
   const reference = Buffer.from(JSON.stringify(document));
   // On the thread pool: the compression is the larger half of the work.
-  return { reference, referenceGzip: await gzipAsync(reference, { level: 6 }) };
+  return {
+    reference,
+    referenceGzip: await gzipAsync(reference, { level: 6 }),
+    referenceTag: entityTag(reference),
+  };
 }

@@ -14,6 +14,8 @@ interface Built extends ReferenceBodies {
 export interface ReadyJson {
   readonly identity: Buffer;
   readonly gzip?: Buffer;
+  /** Strong validator of `identity` (a quoted hash), for conditional requests; none for uncached answers. */
+  readonly etag?: string;
 }
 
 /** How the reference service reads revisions and builds documents; every member has a default. */
@@ -140,7 +142,7 @@ export class ReferenceService {
   /** The "/get-data" answer. */
   async referenceJson(): Promise<ReadyJson> {
     const current = await this.current();
-    return { identity: current.reference, gzip: current.referenceGzip };
+    return { identity: current.reference, gzip: current.referenceGzip, etag: current.referenceTag };
   }
 
   /** The "/get-stop-list" answer, always of the current revision (it is small). */

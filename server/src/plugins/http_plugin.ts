@@ -102,7 +102,9 @@ export const httpPlugin = fp<HttpOptions>(
     await app.register(cors, {
       origin: (origin, callback) => callback(null, origin === undefined || allowedOrigin(settings, origin)),
       methods: ['GET', 'POST', 'OPTIONS'],
-      allowedHeaders: ['Token', 'Content-Type'],
+      allowedHeaders: ['Token', 'Content-Type', 'If-None-Match'],
+      // The app keeps the menu's validator to ask for it again conditionally.
+      exposedHeaders: ['ETag'],
       maxAge: 86_400,
     });
     await app.register(multipart, {

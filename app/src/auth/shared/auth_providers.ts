@@ -1,8 +1,8 @@
 import { userBoxProvider } from '../../core/shared/box_providers.ts';
 import { notifierProvider, provider } from '../../core/shared/provider_container.ts';
 import { deviceDetailsProvider, httpClientProvider } from '../../core/shared/root_providers.ts';
-import { AuthNotifier } from '../application/auth_notifier.ts';
-import { SignInFormNotifier } from '../application/sign_in_form_notifier.ts';
+import { AuthNotifier, type AuthSource } from '../application/auth_notifier.ts';
+import { SignInFormNotifier, type SignInFormSource } from '../application/sign_in_form_notifier.ts';
 import { AuthLocalService } from '../infrastructure/auth_local_service.ts';
 import { AuthRemoteService } from '../infrastructure/auth_remote_service.ts';
 import { AuthRepository } from '../infrastructure/auth_repository.ts';
@@ -18,8 +18,8 @@ export const authRemoteServiceProvider = provider(
   { name: 'authRemoteServiceProvider' },
 );
 
-/** The account repository. */
-export const authRepositoryProvider = provider(
+/** The account repository: the account calls and the stored customer. */
+export const authRepositoryProvider = provider<AuthSource & SignInFormSource>(
   (ref) => new AuthRepository(ref.watch(authRemoteServiceProvider), ref.watch(authLocalServiceProvider)),
   { name: 'authRepositoryProvider' },
 );

@@ -3,8 +3,7 @@ import { Failure } from '../../core/domain/failure.ts';
 import { err, ok, type Result } from '../../core/domain/result.ts';
 import { ProviderContainer } from '../../core/shared/provider_container.ts';
 import { DeliveryDetails } from '../domain/delivery_details.ts';
-import { checkoutRepositoryProvider, mapsNotifierProvider } from '../shared/checkout_providers.ts';
-import type { CheckoutRepository } from '../infrastructure/checkout_repository.ts';
+import { addressSourceProvider, mapsNotifierProvider } from '../shared/checkout_providers.ts';
 import { kNoAddressYet, MapsNotifier, type AddressSource } from './maps_notifier.ts';
 
 const detailsAt = (lat: number) =>
@@ -117,7 +116,7 @@ describe('map lookups', () => {
 describe('map screen lifetime', () => {
   function containerWith(source: AddressSource) {
     return new ProviderContainer({
-      overrides: [checkoutRepositoryProvider.overrideWithValue(source as CheckoutRepository)],
+      overrides: [addressSourceProvider.overrideWithValue(source)],
     });
   }
 

@@ -1,7 +1,7 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { CustomBackButton, LoadingIndicator } from '../../core/presentation/components/index.ts';
+import { LoadingIndicator } from '../../core/presentation/components/index.ts';
+import { TitledPage } from '../../core/presentation/titled_page.tsx';
 import type { MapsRouteArgs } from '../../routes/contract/route_args.ts';
 import './maps.css';
 
@@ -12,20 +12,10 @@ const MapsView = lazy(async () => ({ default: (await import('./maps_view.tsx')).
 export function MapsPage({ total }: MapsRouteArgs): ReactNode {
   const t = useMessages();
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar className="app-bar">
-          <IonButtons slot="start">
-            <CustomBackButton />
-          </IonButtons>
-          <IonTitle>{t.selectAddress}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false} className="maps-content">
-        <Suspense fallback={<LoadingIndicator className="maps-loading" />}>
-          <MapsView total={total} />
-        </Suspense>
-      </IonContent>
-    </IonPage>
+    <TitledPage title={t.selectAddress} popBack scrollY={false} contentClassName="maps-content">
+      <Suspense fallback={<LoadingIndicator className="maps-loading" />}>
+        <MapsView total={total} />
+      </Suspense>
+    </TitledPage>
   );
 }

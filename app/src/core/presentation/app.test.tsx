@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appThemeNotifierProvider, localeNotifierProvider } from '../shared/app_providers.ts';
 import { App } from './app.tsx';
 import type { ShellRouter } from './shell_router.ts';
-import { memoryPlatform, shellTestContainer, withScope } from '../../test/test_scope.tsx';
+import { renderInApp } from '../../test/render_in_app.tsx';
 
 const kRouter: ShellRouter = {
   routes: [],
@@ -20,10 +20,12 @@ beforeEach(() => {
 });
 
 function renderApp(stored: Record<string, string>) {
-  const { platform, override } = memoryPlatform();
-  const { container, preferences } = shellTestContainer(stored, [override]);
-  render(withScope(container, <App router={kRouter} />));
-  return { container, preferences, statusBar: platform.statusBar };
+  const { providers, preferences, platform } = renderInApp(<App router={kRouter} />, {
+    language: null,
+    stored,
+    shell: false,
+  });
+  return { container: providers, preferences, statusBar: platform.statusBar };
 }
 
 const root = () => document.documentElement;

@@ -1,4 +1,5 @@
 import { StrictMode, type ReactNode } from 'react';
+import { removeLaunchCover } from './launch_cover.ts';
 import { createRoot } from 'react-dom/client';
 import { isStartupError, type StartupErrorCode } from '../domain/startup_error.ts';
 import { messagesFor, resolveLanguageCode, type MessageKey } from '../../l10n/app_localizations.ts';
@@ -76,7 +77,7 @@ export function StartupFailurePage({ error, languageCode, onRetry }: StartupFail
  * Start-up calls it when it throws, before any provider or router exists.
  */
 export function renderStartupFailure(error: unknown, container: HTMLElement, languageCode?: string): void {
-  document.getElementById('boot-splash')?.remove();
+  removeLaunchCover();
   createRoot(container).render(
     <StrictMode>
       <StartupFailurePage error={error} languageCode={languageCode} />

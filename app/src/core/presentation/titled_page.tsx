@@ -7,7 +7,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
+import { CustomBackButton } from './components/custom_back_button.tsx';
 import { useMessages } from './use_messages.ts';
 
 /** Props of `TitledPage`. */
@@ -15,6 +16,10 @@ export interface TitledPageProps {
   readonly title: string;
   /** Where the back button leads when the stack has nothing below; no back button when absent. */
   readonly backHref?: string;
+  /** The app's own back arrow, which closes the top page of the stack (instead of `backHref`'s). */
+  readonly popBack?: boolean;
+  /** Taps on the body, e.g. to close the keyboard. */
+  readonly onContentClick?: (event: MouseEvent) => void;
   readonly children?: ReactNode;
   /** Lets the body scroll (default); false for a body that scrolls itself. */
   readonly scrollY?: boolean;
@@ -25,6 +30,8 @@ export interface TitledPageProps {
 export function TitledPage({
   title,
   backHref,
+  popBack = false,
+  onContentClick,
   children,
   scrollY = true,
   contentClassName,
@@ -34,7 +41,12 @@ export function TitledPage({
     <IonPage>
       <IonHeader>
         <IonToolbar className="app-bar">
-          {backHref !== undefined && (
+          {popBack && (
+            <IonButtons slot="start">
+              <CustomBackButton />
+            </IonButtons>
+          )}
+          {!popBack && backHref !== undefined && (
             <IonButtons slot="start">
               <IonBackButton defaultHref={backHref} text="" aria-label={t.back} />
             </IonButtons>
@@ -42,7 +54,7 @@ export function TitledPage({
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className={contentClassName} scrollY={scrollY}>
+      <IonContent className={contentClassName} scrollY={scrollY} onClick={onContentClick}>
         {children}
       </IonContent>
     </IonPage>

@@ -4,7 +4,7 @@ import { ReferenceRemoteService } from '../infrastructure/reference/reference_re
 import { ReferenceRepository } from '../infrastructure/reference/reference_repository.ts';
 import { referenceBoxProvider } from './box_providers.ts';
 import { notifierProvider, provider } from './provider_container.ts';
-import { httpClientProvider } from './root_providers.ts';
+import { httpClientProvider, sharedPrefsProvider } from './root_providers.ts';
 
 /** "/get-data" over the shared HTTP client. */
 export const referenceRemoteServiceProvider = provider(
@@ -12,9 +12,9 @@ export const referenceRemoteServiceProvider = provider(
   { name: 'referenceRemoteServiceProvider' },
 );
 
-/** The cached document in "referenceBox". */
+/** The cached document in "referenceBox" and its validator in the preferences. */
 export const referenceLocalServiceProvider = provider(
-  (ref) => new ReferenceLocalService(ref.watch(referenceBoxProvider)),
+  (ref) => new ReferenceLocalService(ref.watch(referenceBoxProvider), ref.watch(sharedPrefsProvider)),
   { name: 'referenceLocalServiceProvider' },
 );
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { ok, type Result } from '../../core/domain/result.ts';
 import { ProductModel } from '../../core/domain/reference/product_model.ts';
-import { shellTestContainer, withScope } from '../../test/test_scope.tsx';
+import { renderInApp } from '../../test/render_in_app.tsx';
 import { referenceWithProducts } from '../../test/reference_fixture.ts';
 import { FavNotifier, type FavoritesSource } from '../application/fav_notifier.ts';
 import { FavoriteModel } from '../domain/favorite_model.ts';
@@ -68,11 +68,12 @@ test('removing a favourite keeps the rows while the list reloads, and the rows b
     product('b', 'Наполеон'),
     product('c', 'Тирамису'),
   ]);
-  const { container } = shellTestContainer({}, [
-    favNotifierProvider.overrideWith(() => new FavNotifier(source)),
-    loadedReferenceProvider.overrideWithValue(reference),
-  ]);
-  render(withScope(container, <FavoritesView onOpenProduct={() => {}} />));
+  const { providers: container } = renderInApp(<FavoritesView onOpenProduct={() => {}} />, {
+    overrides: [
+      favNotifierProvider.overrideWith(() => new FavNotifier(source)),
+      loadedReferenceProvider.overrideWithValue(reference),
+    ],
+  });
   const rowOf = (name: string) => screen.getByText(name).closest('li');
   const names = () =>
     screen.queryAllByRole('listitem').map((row) => row.querySelector('.product-name')?.textContent);

@@ -9,7 +9,12 @@ import type { RuntimePlatform } from '../../core/infrastructure/platform/runtime
 import { log } from '../../core/shared/log.ts';
 import { platformOverride } from '../../core/shared/platform_providers.ts';
 import { ProviderContainer } from '../../core/shared/provider_container.ts';
-import { deviceDetailsProvider, httpClientProvider } from '../../core/shared/root_providers.ts';
+import type { BoxDataStore } from '../../core/infrastructure/box/box_data_store.ts';
+import {
+  boxDataStoreProvider,
+  deviceDetailsProvider,
+  httpClientProvider,
+} from '../../core/shared/root_providers.ts';
 import { versionNotifierProvider } from '../../core/shared/version_providers.ts';
 import { kHomeStartSteps, runHomeStartSteps, type HomeStartStep } from './home_start_steps.ts';
 
@@ -52,6 +57,9 @@ function homeStart(options: { platform?: RuntimePlatform; signedIn: boolean; pus
         new DeviceDetails({ system: 'Android', buildNumber: 27, deviceId: 'device-1' }),
       ),
       isSignedInProvider.overrideWithValue(() => options.signedIn),
+      boxDataStoreProvider.overrideWithValue({
+        compactSupersededCopies: async () => void calls.push('compact boxes'),
+      } as Partial<BoxDataStore> as BoxDataStore),
     ],
   });
   container.listen(versionNotifierProvider, (_previous, next) => {
@@ -64,22 +72,22 @@ test.each([
   {
     story: 'a signed-in customer on Android',
     options: { signedIn: true },
-    calls: ['clear badge', 'launch message', 'POST /send-push-token', 'update offered'],
+    calls: ['clear badge', 'launch message', 'POST /send-push-token', 'update offered', 'compact boxes'],
   },
   {
     story: 'a signed-out customer sends no token',
     options: { signedIn: false },
-    calls: ['clear badge', 'launch message', 'update offered'],
+    calls: ['clear badge', 'launch message', 'update offered', 'compact boxes'],
   },
   {
     story: 'a failing push token request still leaves the version check',
     options: { signedIn: true, pushFails: true },
-    calls: ['clear badge', 'launch message', 'update offered'],
+    calls: ['clear badge', 'launch message', 'update offered', 'compact boxes'],
   },
   {
     story: 'the web runs no version check',
     options: { signedIn: true, platform: 'web' as const },
-    calls: ['clear badge', 'launch message', 'POST /send-push-token'],
+    calls: ['clear badge', 'launch message', 'POST /send-push-token', 'compact boxes'],
   },
 ])('home start: $story', async ({ options, calls }) => {
   vi.spyOn(log, 'warn').mockImplementation(() => {});
@@ -93,7 +101,7 @@ test('a step that throws is logged and the next step still runs', async () => {
   const start = homeStart({ signedIn: false });
   start.platform.localNotifications.clearBadge = () => Promise.reject(new Error('badge service gone'));
   await start.run();
-  expect(start.calls).toEqual(['launch message', 'update offered']);
+  expect(start.calls).toEqual(['launch message', 'update offered', 'compact boxes']);
   expect(error).toHaveBeenCalledTimes(1);
 });
 

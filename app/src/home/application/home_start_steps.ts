@@ -11,6 +11,8 @@ import {
 } from '../../core/shared/push_providers.ts';
 import { versionNotifierProvider } from '../../core/shared/version_providers.ts';
 import { log } from '../../core/shared/log.ts';
+import { boxDataStoreProvider } from '../../core/shared/root_providers.ts';
+import { whenIdle } from '../../core/shared/when_idle.ts';
 
 /** One of the steps the home screen runs once, in order, right after it is first shown. */
 export type HomeStartStep = (container: ProviderContainer, reference: ReferenceModel) => Promise<void> | void;
@@ -45,10 +47,18 @@ const checkVersion: HomeStartStep = (container, reference) => {
   container.read(versionNotifierProvider).hasLastVersion(reference.appVersion);
 };
 
+// A menu replaced at this start leaves its old copy in the box file; dropping it is file work that must not
+// compete with the first frames of the menu.
+const compactStoredBoxes: HomeStartStep = async (container) => {
+  await whenIdle();
+  await container.read(boxDataStoreProvider).compactSupersededCopies();
+};
+
 /** The steps each new home screen runs once, each awaited before the next. */
 export const kHomeStartSteps: readonly HomeStartStep[] = [
   clearIconBadge,
   wireNotifications,
   registerPushTokenWhenSignedIn,
   checkVersion,
+  compactStoredBoxes,
 ];

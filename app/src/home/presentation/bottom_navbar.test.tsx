@@ -1,23 +1,20 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { localeNotifierProvider } from '../../core/shared/app_providers.ts';
 import { BottomNavbar } from './bottom_navbar.tsx';
-import { shellTestContainer, withScope } from '../../test/test_scope.tsx';
+import { renderInApp } from '../../test/render_in_app.tsx';
 
 afterEach(cleanup);
 
 function renderBar(props: { active?: number; cartCount?: number; stored?: Record<string, string> } = {}) {
-  const { container } = shellTestContainer(props.stored);
   const onTap = vi.fn();
-  render(
-    withScope(
-      container,
-      <BottomNavbar activeIndex={props.active ?? 0} onTap={onTap} cartCount={props.cartCount ?? 0} />,
-    ),
+  const { providers } = renderInApp(
+    <BottomNavbar activeIndex={props.active ?? 0} onTap={onTap} cartCount={props.cartCount ?? 0} />,
+    { language: null, stored: props.stored },
   );
-  return { container, onTap };
+  return { container: providers, onTap };
 }
 
 const labels = () =>

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, expect, test } from 'vitest';
 import { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
-import { shellTestContainer, withScope } from '../../test/test_scope.tsx';
+import { renderInApp } from '../../test/render_in_app.tsx';
 import { localeNotifierProvider } from '../../core/shared/app_providers.ts';
 import { ProductsMainView } from './products_main_view.tsx';
 import { loadedReferenceProvider } from '../../core/shared/reference_providers.ts';
@@ -42,16 +42,13 @@ const kReference = ReferenceModel.fromJson({
 });
 
 function renderMenu() {
-  const { container } = shellTestContainer({}, [loadedReferenceProvider.overrideWithValue(kReference)]);
-  render(
-    withScope(
-      container,
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 110 }}>
-        <ProductsMainView />
-      </VirtuosoMockContext.Provider>,
-    ),
+  const { providers } = renderInApp(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 110 }}>
+      <ProductsMainView />
+    </VirtuosoMockContext.Provider>,
+    { overrides: [loadedReferenceProvider.overrideWithValue(kReference)] },
   );
-  return container;
+  return providers;
 }
 
 const chipNames = () =>

@@ -4,6 +4,7 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { localizedName } from '../../core/domain/reference/localized_text.ts';
 import { runWhenIdle } from '../../core/presentation/idle_work.ts';
+import { removeLaunchCover } from '../../core/presentation/launch_cover.ts';
 import { useReference } from '../../core/presentation/use_reference.ts';
 import { overlaysProvider } from '../../core/presentation/modals/index.ts';
 import { useRead } from '../../core/shared/provider_hooks.ts';
@@ -16,6 +17,9 @@ import { SvgIcon } from './custom_app_bar.tsx';
 import { GroupSheet } from './group_sheet.tsx';
 import { kProductRowHeight, ProductCard } from './product_card.tsx';
 import { useMenuScroll } from './use_menu_scroll.ts';
+
+/** Rows built in the list's first render, before it has measured itself: about one screen. */
+const kFirstRows = 10;
 
 /** Height of a section's title row: 10 above, a 24-pixel line, 10 below. */
 export const kSectionTitleHeight = 44;
@@ -74,6 +78,11 @@ export function ProductsMainView(): ReactNode {
     () => runWhenIdle((slice) => prepareSearch(reference.productList, () => slice.timeRemaining() > 1)),
     [reference.productList],
   );
+  const total = rows.sectionOf.length;
+  // The launch logo stays until the first rows are laid out (or there are none to wait for).
+  useEffect(() => {
+    if (total === 0) removeLaunchCover();
+  }, [total]);
 
   const openGroupSheet = () => {
     overlays.showScrollableModal((sheet) => (
@@ -127,7 +136,11 @@ export function ProductsMainView(): ReactNode {
         className="menu-section-list"
         role="region"
         aria-label={t.products}
-        totalCount={rows.sectionOf.length}
+        totalCount={total}
+        initialItemCount={Math.min(total, kFirstRows)}
+        itemsRendered={(items) => {
+          if (items.length > 0) removeLaunchCover();
+        }}
         heightEstimates={rows.heights}
         itemContent={row}
         scrollerRef={(element) => scrollerRef(element instanceof HTMLElement ? element : null)}

@@ -49,7 +49,7 @@ test('after a failed send the form comes back holding the text, and a resend sen
           sent.push(text);
           return answers.shift()!;
         },
-      } as never),
+      }),
     ],
   });
   type('Латте был холодным');

@@ -1,20 +1,12 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-  useIonViewWillEnter,
-} from '@ionic/react';
+import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { authNotifierProvider, isSignedInProvider } from '../../auth/shared/auth_providers.ts';
 import type { UserModel } from '../../core/domain/user_model.ts';
 import { Failure } from '../../core/domain/failure.ts';
 import { overlaysProvider } from '../../core/presentation/modals/index.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { CustomBackButton, LoadingIndicator } from '../../core/presentation/components/index.ts';
+import { LoadingIndicator } from '../../core/presentation/components/index.ts';
+import { TitledPage } from '../../core/presentation/titled_page.tsx';
 import { useListen, useRead, useWatch } from '../../core/shared/provider_hooks.ts';
 import { kFixedTexts } from '../../l10n/fixed_texts.ts';
 
@@ -57,23 +49,13 @@ export function SettingsPage({ personalData }: SettingsPageProps): ReactNode {
     if (!(event.target instanceof HTMLInputElement) && active instanceof HTMLElement) active.blur();
   };
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar className="app-bar">
-          <IonButtons slot="start">
-            <CustomBackButton />
-          </IonButtons>
-          <IonTitle>{t.settings}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="sign-in-content" onClick={closeKeyboard}>
-        {(saving || !signedIn || !user) && <LoadingIndicator className="sign-in-loading" />}
-        {signedIn && user && (
-          <div key={visit} className="sign-in-switcher" hidden={saving}>
-            {personalData(user)}
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <TitledPage title={t.settings} popBack contentClassName="sign-in-content" onContentClick={closeKeyboard}>
+      {(saving || !signedIn || !user) && <LoadingIndicator className="sign-in-loading" />}
+      {signedIn && user && (
+        <div key={visit} className="sign-in-switcher" hidden={saving}>
+          {personalData(user)}
+        </div>
+      )}
+    </TitledPage>
   );
 }

@@ -2,15 +2,15 @@ import { authLocalServiceProvider } from '../../auth/shared/auth_providers.ts';
 import { kPlatform } from '../../core/infrastructure/device/k_platform.ts';
 import { notifierProvider, provider } from '../../core/shared/provider_container.ts';
 import { httpClientProvider } from '../../core/shared/root_providers.ts';
-import { FeedbackNotifier } from '../application/feedback_notifier.ts';
-import { HtmlPageNotifier } from '../application/html_page_notifier.ts';
-import { OrdersNotifier } from '../application/orders_notifier.ts';
+import { FeedbackNotifier, type FeedbackSink } from '../application/feedback_notifier.ts';
+import { HtmlPageNotifier, type PageSource } from '../application/html_page_notifier.ts';
+import { OrdersNotifier, type OrdersSource } from '../application/orders_notifier.ts';
 import { FeedbackRepository } from '../infrastructure/feedback_repository.ts';
 import { HtmlPageRepository } from '../infrastructure/html_page_repository.ts';
 import { OrdersRepository } from '../infrastructure/orders_repository.ts';
 
 /** "/get-orders" for the signed-in customer. */
-export const ordersRepositoryProvider = provider(
+export const ordersRepositoryProvider = provider<OrdersSource>(
   (ref) => new OrdersRepository(ref.watch(httpClientProvider), ref.watch(authLocalServiceProvider)),
   { name: 'ordersRepositoryProvider' },
 );
@@ -22,7 +22,7 @@ export const ordersNotifierProvider = notifierProvider(
 );
 
 /** "/send-feedback" for the signed-in customer. */
-export const feedbackRepositoryProvider = provider(
+export const feedbackRepositoryProvider = provider<FeedbackSink>(
   (ref) => new FeedbackRepository(ref.watch(httpClientProvider), ref.watch(authLocalServiceProvider)),
   { name: 'feedbackRepositoryProvider' },
 );
@@ -34,7 +34,7 @@ export const feedbackNotifierProvider = notifierProvider(
 );
 
 /** "/get-page" with this device's platform name. */
-export const htmlPageRepositoryProvider = provider(
+export const htmlPageRepositoryProvider = provider<PageSource>(
   (ref) => new HtmlPageRepository(ref.watch(httpClientProvider), kPlatform),
   { name: 'htmlPageRepositoryProvider' },
 );

@@ -52,7 +52,7 @@ describe('runSplashSequence', () => {
       story: 'a loaded document sets pick-up at the first branch, waits for the stop list, then goes home',
       load: async () => reference([branch(7), branch(8)]),
       reached: true,
-      calls: ['auth', 'locale', 'load', 'pickUp:7', 'stopList', 'home:2'],
+      calls: ['auth', 'locale', 'load', 'stopList', 'pickUp:7', 'home:2'],
     },
     {
       story: 'a document without branches still reaches home',
@@ -88,6 +88,17 @@ describe('runSplashSequence', () => {
     expect(run.calls.at(-1)).toBe('home:1');
   });
 
+  test('the stop list is asked for while the document is still loading', async () => {
+    let finishLoad!: (document: ReferenceModel) => void;
+    const run = recordingSteps({ load: () => new Promise((resolve) => (finishLoad = resolve)) });
+    const done = runSplashSequence(run.steps);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(run.calls).toEqual(['auth', 'locale', 'load', 'stopList']);
+    finishLoad(reference([branch(2)]));
+    await expect(done).resolves.toBe(true);
+    expect(run.calls.slice(-2)).toEqual(['pickUp:2', 'home:1']);
+  });
+
   test('home waits for the stop list', async () => {
     let finishStopList!: () => void;
     const run = recordingSteps({
@@ -109,6 +120,6 @@ describe('runSplashSequence', () => {
     online = true;
     run.calls.length = 0;
     await expect(loadAndGoHome(run.steps)).resolves.toBe(true);
-    expect(run.calls).toEqual(['load', 'pickUp:3', 'stopList', 'home:1']);
+    expect(run.calls).toEqual(['load', 'stopList', 'pickUp:3', 'home:1']);
   });
 });

@@ -12,7 +12,7 @@ export interface SplashSteps {
   getReferences(): Promise<ReferenceModel | undefined>;
   /** Sets pick-up at `branch`; not waited for. */
   setPickUpState(branch: BranchModel): unknown;
-  /** Fetches the stop list; waited for, whatever its outcome. */
+  /** Fetches the stop list, alongside the document; waited for, whatever its outcome. */
   getStopList(): Promise<unknown>;
   /** Replaces every page with the home screen. */
   goHome(reference: ReferenceModel): void;
@@ -29,24 +29,31 @@ function start(name: string, run: () => unknown): void {
 }
 
 /**
- * Loads the document, sets the pick-up branch, waits for the stop list and opens the home screen.
+ * Loads the document and the stop list together (neither needs the other), sets the pick-up branch once the
+ * document is there, waits for the stop list and opens the home screen.
  * Resolves true when the home screen was opened, false when the document could not be loaded.
  */
 export async function loadAndGoHome(steps: SplashSteps): Promise<boolean> {
-  let reference: ReferenceModel | undefined;
-  try {
-    reference = await steps.getReferences();
-  } catch (error) {
-    log.warn('reference load failed', error);
-  }
+  const loading = (async () => {
+    try {
+      return await steps.getReferences();
+    } catch (error) {
+      log.warn('reference load failed', error);
+      return undefined;
+    }
+  })();
+  const stopList = (async () => {
+    try {
+      await steps.getStopList();
+    } catch (error) {
+      log.warn('stop list failed', error);
+    }
+  })();
+  const reference = await loading;
   const firstBranch = reference?.branchList[0];
   // A document without branches has no pick-up branch to set; the start goes on to the home screen.
   if (firstBranch) start('setPickUpState', () => steps.setPickUpState(firstBranch));
-  try {
-    await steps.getStopList();
-  } catch (error) {
-    log.warn('stop list failed', error);
-  }
+  await stopList;
   if (!reference) return false;
   steps.goHome(reference);
   return true;

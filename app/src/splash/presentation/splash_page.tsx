@@ -1,7 +1,12 @@
-import { IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ServerFailure } from '../../core/domain/failure.ts';
 import { ErrorWithRetry } from '../../core/presentation/components/error_with_retry.tsx';
+import {
+  hideLaunchCoverFromReaders,
+  removeLaunchCover,
+  removeLaunchCoverAfter,
+} from '../../core/presentation/launch_cover.ts';
 import { useContainer, useWatch } from '../../core/shared/provider_hooks.ts';
 import { referenceNotifierProvider } from '../../core/shared/reference_providers.ts';
 import { kAssets } from '../../gen/assets.ts';
@@ -9,13 +14,6 @@ import { useAppNavigation } from '../../routes/contract/app_navigation.ts';
 import { loadAndGoHome, runSplashSequence } from '../application/splash_sequence.ts';
 import { splashStepsFrom } from './splash_steps.ts';
 import './splash_page.css';
-
-/** Id of the logo that index.html paints before any script; this page takes its place. */
-export const kBootSplashId = 'boot-splash';
-
-function removeBootSplash(): void {
-  document.getElementById(kBootSplashId)?.remove();
-}
 
 /** The start-up screen: the logo while the account, language, reference and stop list are settled. */
 export function SplashPage(): ReactNode {
@@ -26,18 +24,20 @@ export function SplashPage(): ReactNode {
   const steps = useRef(splashStepsFrom(container, () => navigation.replaceAllWithHome({})));
 
   // The page's own logo sits exactly where the HTML one was. The HTML one stays on top (hidden from screen
-  // readers) until this page has faded in, so nothing blinks in between.
+  // readers) until the menu's first rows are laid out beneath it, so no blank frame shows in between: not
+  // while this page fades in, nor while the home screen and its first tab are built.
+  useLayoutEffect(hideLaunchCoverFromReaders, []);
+  // The error panel, once laid out, is what the customer needs to see.
   useLayoutEffect(() => {
-    document.getElementById(kBootSplashId)?.setAttribute('aria-hidden', 'true');
-  }, []);
-  useIonViewDidEnter(removeBootSplash);
+    if (failed) removeLaunchCover();
+  }, [failed]);
 
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     void runSplashSequence(steps.current).then((home) => {
-      removeBootSplash(); // in case the page never reported that it entered
+      if (home) removeLaunchCoverAfter();
       setFailed(!home);
     });
   }, []);

@@ -19,6 +19,12 @@ export interface BoxDataStoreOptions {
   readonly now?: () => Date;
 }
 
+/**
+ * Boxes whose single entry is the whole menu: one superseded copy doubles the file, so it is dropped at the next
+ * quiet moment instead of waiting for the store's dead-frame count.
+ */
+const kCompactOnAnyDeadFrame: readonly BoxName[] = ['referenceBox'];
+
 /** Opens the six boxes at start-up and hands them out; the root container holds the one instance. */
 export class BoxDataStore {
   private store: BoxStore | undefined;
@@ -33,6 +39,23 @@ export class BoxDataStore {
     if (!this.store)
       throw new Error(`the box store is not open; BoxDataStore.init() runs before ${name} is read`);
     return this.store.box<T>(name);
+  }
+
+  /**
+   * Rewrites the files of the boxes that hold a superseded copy of a large entry; a box with nothing superseded is
+   * left alone, so a start whose menu did not change writes nothing. A failed compaction is logged only: the
+   * file keeps every live value.
+   */
+  async compactSupersededCopies(): Promise<void> {
+    for (const name of kCompactOnAnyDeadFrame) {
+      const box = this.box(name);
+      if (box.deadFrameCount === 0) continue;
+      try {
+        await box.compact();
+      } catch (error) {
+        log.warn(`${name} compaction failed`, error);
+      }
+    }
   }
 
   /** Closes every box (a test's end, or a restart); `box()` throws afterwards until the next `init()`. */

@@ -67,9 +67,13 @@ export class FetchHttpClient implements HttpClient {
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? kHttpTimeoutMs;
   }
 
-  /** GET `path` with `query`; absent query values are left out. */
-  get(path: string, query: FormFields = {}): Promise<HttpResponse> {
-    return this.send('GET', this.url(path, query), undefined);
+  /** GET `path` with `query` (absent values are left out) and `headers` on top of the shared ones. */
+  get(
+    path: string,
+    query: FormFields = {},
+    headers?: Readonly<Record<string, string>>,
+  ): Promise<HttpResponse> {
+    return this.send('GET', this.url(path, query), undefined, headers);
   }
 
   /** POST `path` with `fields` as a multipart form body. */
@@ -93,6 +97,7 @@ export class FetchHttpClient implements HttpClient {
     method: string,
     url: string,
     body: { contentType: string; bytes: Uint8Array<ArrayBuffer> } | undefined,
+    extraHeaders: Readonly<Record<string, string>> = {},
   ): Promise<HttpResponse> {
     let target: URL;
     try {
@@ -103,7 +108,7 @@ export class FetchHttpClient implements HttpClient {
       throw new HttpClientError('other', `Invalid URL: ${url.split('?')[0]}`);
     }
     const controller = new AbortController();
-    const headers = new Headers(this.headers);
+    const headers = new Headers({ ...extraHeaders, ...this.headers });
     headers.set('content-type', body ? body.contentType : 'application/json; charset=utf-8');
     const beforeHeaders: [HttpClientErrorKind, number] = body
       ? ['sendTimeout', this.sendTimeoutMs]
@@ -115,12 +120,20 @@ export class FetchHttpClient implements HttpClient {
         headers,
         body: body?.bytes,
         redirect: 'manual',
+        // The app keeps what it must (the menu in its box, with its validator); an answer the browser kept
+        // and revalidated on its own would come back, damaged or not, for as long as its validator holds.
+        cache: 'no-store',
         signal: controller.signal,
       });
       clearTimeout(timer);
       if (response.type === 'opaqueredirect' || response.status === 0) {
         // Browsers hide a redirect's status and location from scripts.
         throw new HttpClientError('badResponse', 'Http status error [3xx]');
+      }
+      // The answer to a conditional request whose copy is still current: no body to read.
+      if (response.status === 304) {
+        void response.body?.cancel().catch(() => {});
+        return { status: 304, headers: response.headers, data: undefined };
       }
       if (response.status < 200 || response.status > 299) {
         void response.body?.cancel().catch(() => {});

@@ -4,7 +4,10 @@ export type FormValue = string | number | boolean | null | undefined;
 /** A flat map of fields, sent in its key order. */
 export type FormFields = Readonly<Record<string, FormValue>>;
 
-/** A decoded answer: `data` is the parsed JSON for a JSON content type, otherwise the body text. */
+/**
+ * A decoded answer: `data` is the parsed JSON for a JSON content type, otherwise the body text; undefined for a
+ * 304 (not modified), which only a conditional request gets.
+ */
 export interface HttpResponse {
   readonly status: number;
   readonly headers: Headers;
@@ -16,8 +19,8 @@ export interface HttpResponse {
  * Fails with `HttpClientError` (see `http_client_error.ts`).
  */
 export interface HttpClient {
-  /** GET `path` (appended to the base URL) with `query` as the URL query. */
-  get(path: string, query?: FormFields): Promise<HttpResponse>;
+  /** GET `path` (appended to the base URL) with `query` as the URL query and `headers` besides the shared ones. */
+  get(path: string, query?: FormFields, headers?: Readonly<Record<string, string>>): Promise<HttpResponse>;
   /** POST `path` with `fields` as a multipart form body. */
   post(path: string, fields: FormFields): Promise<HttpResponse>;
 }

@@ -8,8 +8,14 @@ import type { HttpResponse } from './http_client.ts';
 /** A decoded answer object. */
 export type JsonObject = Readonly<Record<string, unknown>>;
 
-/** Reads an endpoint's payload from the answer object; throws on a malformed payload. */
-export type PayloadReader<T> = (body: JsonObject) => T;
+/** Reads an endpoint's payload from the answer object (and its headers); throws on a malformed payload. */
+export type PayloadReader<T> = (body: JsonObject, response: HttpResponse) => T;
+
+/** Options of `callRemote`. */
+export interface RemoteCallOptions<T> {
+  /** The value of a 304 answer to a conditional request; without it a 304 fails like any answer without a body. */
+  readonly notModified?: () => T;
+}
 
 type Outcome<T> =
   | { readonly kind: 'success'; readonly value: T }
@@ -26,7 +32,11 @@ function retryAfterOf(body: JsonObject): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.ceil(value) : undefined;
 }
 
-async function exchange<T>(send: () => Promise<HttpResponse>, read: PayloadReader<T>): Promise<Outcome<T>> {
+async function exchange<T>(
+  send: () => Promise<HttpResponse>,
+  read: PayloadReader<T>,
+  notModified?: () => T,
+): Promise<Outcome<T>> {
   let response: HttpResponse;
   try {
     response = await send();
@@ -35,6 +45,7 @@ async function exchange<T>(send: () => Promise<HttpResponse>, read: PayloadReade
     if (error.kind === 'other' && error.socketFailure) return { kind: 'noConnection' };
     return { kind: 'rejected', message: error.message };
   }
+  if (response.status === 304 && notModified) return { kind: 'success', value: notModified() };
   const body = response.data;
   // An answer that is not an envelope, or a payload its reader refuses, takes the usual failure path.
   if (!isJsonObject(body)) {
@@ -49,7 +60,7 @@ async function exchange<T>(send: () => Promise<HttpResponse>, read: PayloadReade
       : { kind: 'rejected', message, retryAfter };
   }
   try {
-    return { kind: 'success', value: read(body) };
+    return { kind: 'success', value: read(body, response) };
   } catch (error) {
     log.warn(`answer payload is malformed (${errorKind(error)})`);
     return { kind: 'rejected', message: undefined };
@@ -64,9 +75,10 @@ async function exchange<T>(send: () => Promise<HttpResponse>, read: PayloadReade
 export async function callRemote<T>(
   send: () => Promise<HttpResponse>,
   read: PayloadReader<T>,
+  options: RemoteCallOptions<T> = {},
 ): Promise<Result<T>> {
   try {
-    const outcome = await exchange(send, read);
+    const outcome = await exchange(send, read, options.notModified);
     if (outcome.kind === 'success') return ok(outcome.value);
     if (outcome.kind === 'noConnection') return err(Failure.noConnection());
     return err(Failure.server(outcome.message, { retryAfter: outcome.retryAfter }));

@@ -1,14 +1,16 @@
 import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Box, BoxStore } from '@velmora/box-store';
+import type { Box } from '@velmora/box-store';
 import { NodeBoxFiles } from '@velmora/box-store/node';
 import { afterEach, describe, expect, test } from 'vitest';
 import { kStoredRecordAdapters } from '../../../stored_records.ts';
 import { ReferenceNotifier } from '../../application/reference_notifier.ts';
 import { Failure } from '../../domain/failure.ts';
 import type { ReferenceModel } from '../../domain/reference/reference_model.ts';
+import { BoxDataStore } from '../box/box_data_store.ts';
 import { FetchHttpClient } from '../http/fetch_http_client.ts';
+import { MemoryPreferences } from '../platform/memory_platform.ts';
 import { jsonAnswer, startSwitchableServer, type TestAnswer } from '../http/test_server.ts';
 import { kReferenceKey, ReferenceLocalService } from './reference_local_service.ts';
 import { ReferenceRemoteService } from './reference_remote_service.ts';
@@ -32,22 +34,21 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-/** A box store on a temp folder, reopened on the same folder by `reopen`, like the next start of the app. */
+/** The app's boxes on a temp folder; `open` opens them afresh on the same folder, like the next start of the app. */
 async function device() {
   const dir = await mkdtemp(join(tmpdir(), 'reference-'));
-  let store: BoxStore | undefined;
+  const store = new BoxDataStore({ files: new NodeBoxFiles(dir), adapters: kStoredRecordAdapters });
   const open = async (): Promise<Box<ReferenceModel>> => {
-    await store?.close();
-    store = new BoxStore({ files: new NodeBoxFiles(dir), log: () => {}, now: () => new Date() });
-    for (const adapter of kStoredRecordAdapters) store.registerAdapter(adapter);
-    return store.openBox<ReferenceModel>('referenceBox');
+    await store.close();
+    await store.init();
+    return store.box<ReferenceModel>('referenceBox');
   };
   cleanups.push(async () => {
-    await store?.close();
+    await store.close();
     await rm(dir, { recursive: true, force: true });
   });
   const fileSize = async () => (await stat(join(dir, 'referencebox.box'))).size;
-  return { open, fileSize };
+  return { open, fileSize, store };
 }
 
 async function backend(answer: Answer) {
@@ -58,7 +59,10 @@ async function backend(answer: Answer) {
 
 function repositoryOn(url: string, box: Box<ReferenceModel>): ReferenceRepository {
   const http = new FetchHttpClient({ baseUrl: `${url}/api`, headers: { Token: 'k' } });
-  return new ReferenceRepository(new ReferenceRemoteService(http), new ReferenceLocalService(box));
+  return new ReferenceRepository(
+    new ReferenceRemoteService(http),
+    new ReferenceLocalService(box, new MemoryPreferences()),
+  );
 }
 
 describe('reference loading with the cache on a real box', () => {
@@ -109,19 +113,22 @@ describe('reference loading with the cache on a real box', () => {
     expect(fallback.ok && cached.ok && fallback.value.equals(cached.value)).toBe(true);
   });
 
-  test('a fresh document replaces the cached one in place, and the file keeps one copy', async () => {
+  test('a fresh document replaces the cached one in place; the compaction after the start keeps one copy', async () => {
     const server = await backend(json(kDocument));
     const phone = await device();
     const repository = repositoryOn(server.url, await phone.open());
     await repository.getReferences();
     const oneCopy = await phone.fileSize();
     for (let load = 0; load < 5; load++) await repository.getReferences();
+    await phone.store.compactSupersededCopies();
     expect(await phone.fileSize()).toBe(oneCopy);
-    server.answer(json({ ...kDocument, cdnUrl: 'http://cdn2.test' }));
+    server.answer(json({ ...kDocument, cdnUrl: 'http://cdm.test' }));
     await repository.getReferences();
+    await phone.store.compactSupersededCopies();
+    expect(await phone.fileSize()).toBe(oneCopy);
 
     const box = await phone.open();
     expect(box.size).toBe(1);
-    expect(box.get(kReferenceKey)?.cdnUrl).toBe('http://cdn2.test');
+    expect(box.get(kReferenceKey)?.cdnUrl).toBe('http://cdm.test');
   });
 });
