@@ -67,7 +67,7 @@ test('a customer who signs up on this device has the push token stored for it', 
       ),
       // The box compaction after the menu is another test's business.
       boxDataStoreProvider.overrideWithValue({
-        compactSupersededCopies: async () => {},
+        compactWhereDue: async () => {},
       } as Partial<BoxDataStore> as BoxDataStore),
     ],
   });

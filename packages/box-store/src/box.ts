@@ -289,11 +289,6 @@ export class Box<T> {
     return this.read().size;
   }
 
-  /** Frames in the file that a later frame replaced or deleted; compaction drops them and resets this to 0. */
-  get deadFrameCount(): number {
-    return this.deadFrames;
-  }
-
   /** True when `key` holds a value. */
   has(key: BoxKey): boolean {
     return this.read().has(key);

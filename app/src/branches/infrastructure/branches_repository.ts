@@ -22,7 +22,7 @@ export function readStops(body: JsonObject): Stoplist {
 export class BranchesRepository {
   constructor(
     private readonly http: HttpClient,
-    private readonly box: Pick<Box<Stoplist>, 'get' | 'put' | 'compact'>,
+    private readonly box: Pick<Box<Stoplist>, 'get' | 'put'>,
   ) {}
 
   /**
@@ -43,7 +43,8 @@ export class BranchesRepository {
 
   /**
    * Replaces the stored copy. One put overwrites the old entry, so the box never lacks a copy (emptying it
-   * first would lose the last good list for an offline start if the put then failed).
+   * first would lose the last good list for an offline start if the put then failed). The superseded copy is
+   * dropped when the box is due for compaction, after the menu is on screen.
    */
   private async updateStopList(list: Stoplist): Promise<Result<void>> {
     try {
@@ -51,11 +52,6 @@ export class BranchesRepository {
     } catch (cause) {
       log.warn('stopListBox write failed', cause);
       return err(Failure.storage());
-    }
-    try {
-      await this.box.compact();
-    } catch (cause) {
-      log.warn('stopListBox compaction failed', cause);
     }
     return ok(undefined);
   }

@@ -58,7 +58,7 @@ function homeStart(options: { platform?: RuntimePlatform; signedIn: boolean; pus
       ),
       isSignedInProvider.overrideWithValue(() => options.signedIn),
       boxDataStoreProvider.overrideWithValue({
-        compactSupersededCopies: async () => void calls.push('compact boxes'),
+        compactWhereDue: async () => void calls.push('compact boxes'),
       } as Partial<BoxDataStore> as BoxDataStore),
     ],
   });

@@ -47,11 +47,11 @@ const checkVersion: HomeStartStep = (container, reference) => {
   container.read(versionNotifierProvider).hasLastVersion(reference.appVersion);
 };
 
-// A menu replaced at this start leaves its old copy in the box file; dropping it is file work that must not
-// compete with the first frames of the menu.
+// Writes leave superseded copies in the box files (a replaced menu a whole one); dropping them is file work
+// that must not compete with the first frames of the menu.
 const compactStoredBoxes: HomeStartStep = async (container) => {
   await whenIdle();
-  await container.read(boxDataStoreProvider).compactSupersededCopies();
+  await container.read(boxDataStoreProvider).compactWhereDue();
 };
 
 /** The steps each new home screen runs once, each awaited before the next. */

@@ -19,12 +19,6 @@ export interface BoxDataStoreOptions {
   readonly now?: () => Date;
 }
 
-/**
- * Boxes whose single entry is the whole menu: one superseded copy doubles the file, so it is dropped at the next
- * quiet moment instead of waiting for the store's dead-frame count.
- */
-const kCompactOnAnyDeadFrame: readonly BoxName[] = ['referenceBox'];
-
 /** Opens the six boxes at start-up and hands them out; the root container holds the one instance. */
 export class BoxDataStore {
   private store: BoxStore | undefined;
@@ -42,16 +36,14 @@ export class BoxDataStore {
   }
 
   /**
-   * Rewrites the files of the boxes that hold a superseded copy of a large entry; a box with nothing superseded is
-   * left alone, so a start whose menu did not change writes nothing. A failed compaction is logged only: the
-   * file keeps every live value.
+   * Compacts each box whose file is due for it by the store's rule (dead frames, or dead bytes of a large value
+   * replaced); a start that wrote nothing compacts nothing. A failed compaction is logged only: the file keeps
+   * every live value.
    */
-  async compactSupersededCopies(): Promise<void> {
-    for (const name of kCompactOnAnyDeadFrame) {
-      const box = this.box(name);
-      if (box.deadFrameCount === 0) continue;
+  async compactWhereDue(): Promise<void> {
+    for (const name of kBoxNames) {
       try {
-        await box.compact();
+        await this.box(name).compactIfDue();
       } catch (error) {
         log.warn(`${name} compaction failed`, error);
       }

@@ -113,20 +113,28 @@ describe('reference loading with the cache on a real box', () => {
     expect(fallback.ok && cached.ok && fallback.value.equals(cached.value)).toBe(true);
   });
 
-  test('a fresh document replaces the cached one in place; the compaction after the start keeps one copy', async () => {
-    const server = await backend(json(kDocument));
+  test('a fresh document replaces the cached one in place; old copies of a large menu go after the start', async () => {
+    // Large enough that two superseded copies are due for compaction by bytes.
+    const products = Array.from({ length: 1500 }, (_, i) => ({
+      ...kDocument.products[0],
+      id: `p${i}`,
+      description: `Описание десерта номер ${i}, `.repeat(4),
+    }));
+    const large = { ...kDocument, products };
+    const server = await backend(json(large));
     const phone = await device();
     const repository = repositoryOn(server.url, await phone.open());
     await repository.getReferences();
+    await phone.store.compactWhereDue();
     const oneCopy = await phone.fileSize();
-    for (let load = 0; load < 5; load++) await repository.getReferences();
-    await phone.store.compactSupersededCopies();
-    expect(await phone.fileSize()).toBe(oneCopy);
-    server.answer(json({ ...kDocument, cdnUrl: 'http://cdm.test' }));
     await repository.getReferences();
-    await phone.store.compactSupersededCopies();
+    await repository.getReferences();
+    expect(await phone.fileSize()).toBe(3 * oneCopy);
+    await phone.store.compactWhereDue();
     expect(await phone.fileSize()).toBe(oneCopy);
 
+    server.answer(json({ ...large, cdnUrl: 'http://cdm.test' }));
+    await repository.getReferences();
     const box = await phone.open();
     expect(box.size).toBe(1);
     expect(box.get(kReferenceKey)?.cdnUrl).toBe('http://cdm.test');

@@ -70,7 +70,7 @@ async function phone() {
         new ReferenceLocalService(box, preferences),
       );
       const result = await repository.getReferences();
-      await store.compactSupersededCopies();
+      await store.compactWhereDue();
       if (!result.ok) throw new Error(`load failed: ${String(result.failure)}`);
       return result.value;
     },
@@ -100,7 +100,6 @@ test('an unchanged menu comes from the stored copy without a write; a changed on
   expect(third.appVersion.iosVersion).toBe(31);
   expect(device.exchanges.at(-1)).toEqual({ sent: validator, status: 200 });
   expect(device.preferences.getString(kReferenceValidatorKey)).not.toBe(validator);
-  expect((await readFile(device.boxFile)).length).toBe(stored.length);
   await device.start();
   expect(device.exchanges.at(-1)?.status).toBe(304);
 });
