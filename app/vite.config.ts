@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -77,7 +78,28 @@ function inlineScriptHashes(): Plugin {
 // The web has no installed package: its version and build number are written into the bundle.
 // APP_BUILD_NUMBER must be a decimal integer (the version check compares it); default 1.
 export default defineConfig({
-  plugins: [react(), loadAfterFirstPaint(), inlineScriptHashes()],
+  plugins: [
+    react(),
+    loadAfterFirstPaint(),
+    inlineScriptHashes(),
+    // The service worker (src/sw.ts), given the list of this build's files to keep. The app registers it
+    // itself once the menu is on screen (no script in the page's head); the manifest is public/'s own.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: null,
+      manifest: false,
+      injectManifest: {
+        // Scripts and stylesheets (lazy chunks too), the page, the fonts, the icons and pictures of the
+        // shell; woff2 only, which every browser with service workers reads. Not the example configuration
+        // (the real one is fetched by the worker) nor the source maps.
+        globPatterns: ['**/*.{js,css,html,woff2,svg,webmanifest}', 'assets/icons/*.png'],
+        globIgnores: ['assets/config/**'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+    }),
+  ],
   // Absolute base: deep links such as /home/cart reload with their assets found.
   base: '/',
   define: {

@@ -13,6 +13,7 @@ const steps = [
   ['types: box-store', bin('tsc'), ['-p', 'packages/box-store']],
   ['types: server', bin('tsc'), ['-p', 'server']],
   ['types: app', bin('tsc'), ['-p', 'app']],
+  ['types: app worker', bin('tsc'), ['-p', 'app/tsconfig.sw.json']],
   ['types: bench', bin('tsc'), ['-p', 'bench']],
   ['native project settings', process.execPath, ['scripts/native_sync.mjs', '--check']],
   ['unit and component tests', bin('vitest'), ['run', '--passWithNoTests']],

@@ -12,6 +12,7 @@ import {
 import {
   addFromSheet,
   catalogue,
+  markFavorite,
   menuList,
   openProduct,
   productId,
@@ -184,7 +185,7 @@ test('a product without a picture has the same grey disc in the menu, the favour
   const inMenu = await disc(card);
   expect(inMenu.colour).not.toBe('rgba(0, 0, 0, 0)');
   const sheet = await openProduct(page, 'Открытка');
-  await sheet.getByRole('button', { name: 'Избранное' }).tap();
+  await markFavorite(sheet);
   await sheet.getByRole('button', { name: 'В корзину' }).tap();
   await expect(sheet).toBeHidden();
   await openTab(page, 'Избранное');

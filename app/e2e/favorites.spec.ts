@@ -8,7 +8,14 @@ import {
   tabButton,
   test,
 } from './support/fixtures.ts';
-import { closeSheet, expectSheet, openProduct, settledBox, swipeLeft } from './support/steps.ts';
+import {
+  closeSheet,
+  expectSheet,
+  markFavorite,
+  openProduct,
+  settledBox,
+  swipeLeft,
+} from './support/steps.ts';
 
 const kEmptyText = 'Ваше избранное пока пусто, посмотрите наше меню, там много вкусного';
 
@@ -49,8 +56,7 @@ test('marked in the sheet, listed in the tab in marking order, kept across a rel
   // A row opens the same sheet, where unmarking takes the row away.
   await favorite(page, 'Наполеон').tap();
   const sheet = await expectSheet(page, 'Наполеон');
-  await sheet.getByRole('button', { name: 'Избранное' }).tap();
-  await expect(sheet.getByRole('button', { name: 'Избранное' })).toHaveAttribute('aria-pressed', 'false');
+  await markFavorite(sheet, false);
   await closeSheet(sheet);
   await expect(favoriteRows(page)).toHaveText([/Медовик/]);
 });
@@ -82,7 +88,7 @@ test('a full swipe removes a favourite; the last one gone shows the panel, whose
   await openApp(page);
   await expectHome(page);
   const sheet = await openProduct(page, 'Медовик');
-  await sheet.getByRole('button', { name: 'Избранное' }).tap();
+  await markFavorite(sheet);
   await closeSheet(sheet);
   await openTab(page, 'Избранное');
   await expect(favoriteRows(page)).toHaveText([/Медовик/]);
@@ -108,7 +114,7 @@ async function favoritesTabWith(page: Page, names: readonly string[]): Promise<v
   await expectHome(page);
   for (const name of names) {
     const sheet = await openProduct(page, name);
-    await sheet.getByRole('button', { name: 'Избранное' }).tap();
+    await markFavorite(sheet);
     await closeSheet(sheet);
   }
   await openTab(page, 'Избранное');

@@ -1,4 +1,10 @@
-import { AppConfig, type FirebaseWebConfig } from './core/domain/app_config.ts';
+import {
+  AppConfig,
+  firebaseWebFrom,
+  kConfigAssetPath,
+  kRequiredFirebaseOptions,
+  type FirebaseWebConfig,
+} from './core/domain/app_config.ts';
 import { log } from './core/shared/log.ts';
 import type { DeviceDetails } from './core/domain/device_details.ts';
 import { StartupError } from './core/domain/startup_error.ts';
@@ -11,9 +17,6 @@ import type { PlatformServices } from './core/infrastructure/platform/platform_s
 import type { Preferences } from './core/infrastructure/platform/preferences.ts';
 import { fetchAppAsset } from './core/infrastructure/platform/runtime_platform.ts';
 import { ValueRecord } from './core/domain/value_record.ts';
-
-/** Where the build's configuration asset is, under the app's base path. */
-export const kConfigAssetPath = 'assets/config/main.json';
 
 interface AppInjectionsFields {
   readonly appConfig: AppConfig;
@@ -87,34 +90,14 @@ export function parseAppConfig(text: string): AppConfig {
   });
 }
 
-const kRequiredFirebaseOptions = ['apiKey', 'projectId', 'appId', 'messagingSenderId'];
-
-/**
- * The optional "FIREBASE_WEB" member: { "options": { texts }, "vapidKey"?: text }. A malformed one is logged
- * and left out: push and analytics are not worth a start that never reaches the menu.
- */
+/** The optional "FIREBASE_WEB" member; a malformed one is logged and left out (push and analytics are off). */
 function readFirebaseWeb(value: unknown): FirebaseWebConfig | undefined {
-  if (value === undefined || value === null) return undefined;
-  const member = value as { options?: unknown; vapidKey?: unknown };
-  const options = member.options as Record<string, unknown> | undefined;
-  const wellFormed =
-    typeof value === 'object' &&
-    typeof options === 'object' &&
-    options !== null &&
-    !Array.isArray(options) &&
-    Object.values(options).every((option) => typeof option === 'string') &&
-    kRequiredFirebaseOptions.every((key) => options[key] !== undefined) &&
-    (member.vapidKey === undefined || typeof member.vapidKey === 'string');
-  if (!wellFormed) {
-    log.warn(
-      `${kConfigAssetPath}: "FIREBASE_WEB" needs "options" with ${kRequiredFirebaseOptions.join(', ')} texts; push and analytics are off`,
-    );
-    return undefined;
-  }
-  return {
-    options: options as Record<string, string>,
-    vapidKey: (member.vapidKey as string | undefined) || undefined,
-  };
+  const web = firebaseWebFrom(value);
+  if (web !== 'malformed') return web;
+  log.warn(
+    `${kConfigAssetPath}: "FIREBASE_WEB" needs "options" with ${kRequiredFirebaseOptions.join(', ')} texts; push and analytics are off`,
+  );
+  return undefined;
 }
 
 async function loadConfig(load: () => Promise<string>): Promise<AppConfig> {

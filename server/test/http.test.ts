@@ -181,6 +181,7 @@ describe('the served web app', () => {
   beforeAll(async () => {
     mkdirSync(join(site, 'assets'), { recursive: true });
     writeFileSync(join(site, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(site, 'sw.js'), 'self.addEventListener("fetch", () => {})');
     writeFileSync(join(site, 'assets', 'main-Ab3dE9_x.js'), 'console.log("app")');
     writeFileSync(join(site, 'assets', 'main-Ab3dE9_x.js.gz'), gzipSync('console.log("app")'));
     mkdirSync(join(site, 'assets', 'config'));
@@ -212,6 +213,7 @@ describe('the served web app', () => {
       body: 'console.log',
     },
     { path: '/assets/config/main.json', status: 200, type: /json/, cache: 'no-cache', body: 'API_KEY' },
+    { path: '/sw.js', status: 200, type: /javascript/, cache: 'no-cache', body: 'addEventListener' },
     { path: '/assets/images/logo-mark.svg', status: 200, type: /svg/, cache: 'max-age=3600', body: '<svg' },
     { path: '/assets/missing-000.js', status: 404, type: /text\/plain/, cache: null, body: 'Not found' },
     { path: '/..%2Foutside.txt', status: 404, type: /text\/plain/, cache: null, body: 'Not found' },

@@ -1,10 +1,12 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import Fastify from 'fastify';
 import {
   appContentPolicy,
   policySourcesOf,
   readScriptHashes,
 } from '../../../server/src/http/content_policy.ts';
-import { staticSite } from '../../../server/src/http/static_site.ts';
+import { cacheControl, staticSite } from '../../../server/src/http/static_site.ts';
 import { securityPlugin } from '../../../server/src/plugins/security_plugin.ts';
 import { builtAppDir } from './built_app.ts';
 
@@ -17,6 +19,8 @@ export interface AppServer {
   readonly url: string;
   /** Replaces the configuration asset's body (any text, to test a damaged one); undefined answers 404. */
   setConfig(body: string | undefined): void;
+  /** Serves the service worker with `line` appended from now on: the worker of a new build. */
+  deployNewWorker(line: string): void;
   close(): Promise<void>;
 }
 
@@ -49,12 +53,22 @@ export async function startAppServer(options: {
     reply.type('application/json; charset=utf-8').header('cache-control', 'no-store');
     return config === undefined ? reply.code(404).send('') : reply.send(config);
   });
+  // The built worker, with whatever a test appends to stand for a later build, under the site's cache rule.
+  let workerTail = '';
+  app.get('/sw.js', async (_request, reply) => {
+    const script = await readFile(join(kDistDir, 'sw.js'), 'utf8');
+    reply.type('text/javascript; charset=utf-8').header('cache-control', cacheControl('sw.js'));
+    return reply.send(script + workerTail);
+  });
   await app.register(staticSite, { root: kDistDir });
   await app.listen({ port: options.port, host: '127.0.0.1' });
   return {
     url: `http://127.0.0.1:${options.port}`,
     setConfig: (body) => {
       config = body;
+    },
+    deployNewWorker: (line) => {
+      workerTail += `\n${line}`;
     },
     close: () => app.close(),
   };

@@ -28,6 +28,19 @@ export function quantityIn(scope: Locator): Locator {
   return scope.getByRole('status', { name: 'Количество' });
 }
 
+/**
+ * Taps the sheet's heart until it reads `marked`: a tap while the sheet still slides up can miss, and the
+ * state is checked before tapping again, so a slow answer is never toggled back.
+ */
+export async function markFavorite(sheet: Locator, marked = true): Promise<void> {
+  const heart = sheet.getByRole('button', { name: 'Избранное' });
+  const wanted = String(marked);
+  await expect(async () => {
+    if ((await heart.getAttribute('aria-pressed')) !== wanted) await heart.tap();
+    await expect(heart).toHaveAttribute('aria-pressed', wanted, { timeout: 2000 });
+  }).toPass();
+}
+
 /** Closes `sheet` with its close button and waits until it has gone. */
 export async function closeSheet(sheet: Locator): Promise<void> {
   await sheet.getByRole('button', { name: 'Закрыть' }).tap();

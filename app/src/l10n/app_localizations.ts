@@ -103,6 +103,9 @@ export interface AppLocalizations {
   readonly removeFromFavorites: string;
   readonly myLocation: string;
 
+  /** The toast of a new web build that has been fetched and waits for the app's windows to close. */
+  readonly newVersionReady: string;
+
   // The screen shown when the app cannot start.
   readonly startupFailedTitle: string;
   readonly startupConfigMissing: string;

@@ -77,6 +77,8 @@ export const kAppLocalizationsEn: AppLocalizations = {
   removeFromFavorites: 'Remove from favorites',
   myLocation: 'My location',
 
+  newVersionReady: 'A new version is ready: close the app and open it again',
+
   // Start-up failure screen.
   startupFailedTitle: 'The app could not start',
   startupConfigMissing:

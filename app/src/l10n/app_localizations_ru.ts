@@ -77,6 +77,8 @@ export const kAppLocalizationsRu: AppLocalizations = {
   removeFromFavorites: 'Убрать из избранного',
   myLocation: 'Моё местоположение',
 
+  newVersionReady: 'Готова новая версия: закройте приложение и откройте его снова',
+
   // Start-up failure screen.
   startupFailedTitle: 'Не удалось запустить приложение',
   startupConfigMissing:

@@ -79,6 +79,8 @@ export const kAppLocalizationsUz: AppLocalizations = {
   removeFromFavorites: 'Tanlanganlardan olib tashlash',
   myLocation: 'Mening joylashuvim',
 
+  newVersionReady: 'Yangi versiya tayyor: ilovani yoping va qayta oching',
+
   // Start-up failure screen.
   startupFailedTitle: "Ilovani ishga tushirib bo'lmadi",
   startupConfigMissing:

@@ -9,7 +9,8 @@ const kHashedName = /-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 
 /** The cache rule of a file of the site, by its path inside the root ("assets/x.js"). */
 export function cacheControl(path: string): string {
-  if (path === 'index.html' || path.startsWith('assets/config/')) return 'no-cache';
+  // The service worker too: a returning customer's browser must see a new build's worker at once.
+  if (path === 'index.html' || path === 'sw.js' || path.startsWith('assets/config/')) return 'no-cache';
   if (path.startsWith('assets/') && kHashedName.test(path)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
 }

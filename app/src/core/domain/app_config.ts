@@ -8,6 +8,35 @@ export interface FirebaseWebConfig {
   readonly vapidKey: string | undefined;
 }
 
+/** Where the build's configuration asset is, under the app's base path. */
+export const kConfigAssetPath = 'assets/config/main.json';
+
+/** The web SDK options a project cannot do without. */
+export const kRequiredFirebaseOptions = ['apiKey', 'projectId', 'appId', 'messagingSenderId'] as const;
+
+/**
+ * Reads the config asset's "FIREBASE_WEB" member: { "options": { texts }, "vapidKey"?: text }. Undefined when
+ * absent, 'malformed' when it is there but unusable (the start-up and the worker both treat that as absent).
+ */
+export function firebaseWebFrom(value: unknown): FirebaseWebConfig | undefined | 'malformed' {
+  if (value === undefined || value === null) return undefined;
+  const member = value as { options?: unknown; vapidKey?: unknown };
+  const options = member.options as Record<string, unknown> | undefined;
+  const wellFormed =
+    typeof value === 'object' &&
+    typeof options === 'object' &&
+    options !== null &&
+    !Array.isArray(options) &&
+    Object.values(options).every((option) => typeof option === 'string') &&
+    kRequiredFirebaseOptions.every((key) => options[key] !== undefined) &&
+    (member.vapidKey === undefined || typeof member.vapidKey === 'string');
+  if (!wellFormed) return 'malformed';
+  return {
+    options: options as Record<string, string>,
+    vapidKey: (member.vapidKey as string | undefined) || undefined,
+  };
+}
+
 interface AppConfigFields {
   /** "BASE_API_URL": every request path is appended to it. */
   readonly apiBaseUrl: string;

@@ -1,5 +1,6 @@
 import { UrlLaunchService } from '../infrastructure/helpers/url_launch_service.ts';
 import type { Analytics } from '../infrastructure/platform/analytics.ts';
+import type { AppWorker } from '../infrastructure/platform/app_worker.ts';
 import type { CrashReporting } from '../infrastructure/platform/crash_reporting.ts';
 import type { Geolocation } from '../infrastructure/platform/geolocation.ts';
 import type { LocalNotifications } from '../infrastructure/platform/local_notifications.ts';
@@ -37,6 +38,8 @@ export const localNotificationsProvider = provider<LocalNotifications>(
 );
 /** The analytics port. */
 export const analyticsProvider = provider<Analytics>((ref) => ref.watch(platformServicesProvider).analytics);
+/** The web app's service worker (offline start, new builds); does nothing in the native shells. */
+export const appWorkerProvider = provider<AppWorker>((ref) => ref.watch(platformServicesProvider).appWorker);
 /** The crash-reporting port. */
 export const crashReportingProvider = provider<CrashReporting>(
   (ref) => ref.watch(platformServicesProvider).crashReporting,

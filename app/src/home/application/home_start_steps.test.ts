@@ -42,6 +42,7 @@ function homeStart(options: { platform?: RuntimePlatform; signedIn: boolean; pus
   const initial = messaging.getInitialMessage.bind(messaging);
   messaging.getInitialMessage = () => (calls.push('launch message'), initial());
   if (options.pushFails) messaging.failWith = new Error('SERVICE_NOT_AVAILABLE');
+  platform.appWorker.start = async () => void calls.push('start app worker');
   const http: HttpClient = {
     get: () => Promise.reject(new Error('no GET expected')),
     post: async (path) => {
@@ -72,22 +73,29 @@ test.each([
   {
     story: 'a signed-in customer on Android',
     options: { signedIn: true },
-    calls: ['clear badge', 'launch message', 'POST /send-push-token', 'update offered', 'compact boxes'],
+    calls: [
+      'clear badge',
+      'launch message',
+      'POST /send-push-token',
+      'update offered',
+      'compact boxes',
+      'start app worker',
+    ],
   },
   {
     story: 'a signed-out customer sends no token',
     options: { signedIn: false },
-    calls: ['clear badge', 'launch message', 'update offered', 'compact boxes'],
+    calls: ['clear badge', 'launch message', 'update offered', 'compact boxes', 'start app worker'],
   },
   {
     story: 'a failing push token request still leaves the version check',
     options: { signedIn: true, pushFails: true },
-    calls: ['clear badge', 'launch message', 'update offered', 'compact boxes'],
+    calls: ['clear badge', 'launch message', 'update offered', 'compact boxes', 'start app worker'],
   },
   {
     story: 'the web runs no version check',
     options: { signedIn: true, platform: 'web' as const },
-    calls: ['clear badge', 'launch message', 'POST /send-push-token', 'compact boxes'],
+    calls: ['clear badge', 'launch message', 'POST /send-push-token', 'compact boxes', 'start app worker'],
   },
 ])('home start: $story', async ({ options, calls }) => {
   vi.spyOn(log, 'warn').mockImplementation(() => {});
@@ -101,7 +109,7 @@ test('a step that throws is logged and the next step still runs', async () => {
   const start = homeStart({ signedIn: false });
   start.platform.localNotifications.clearBadge = () => Promise.reject(new Error('badge service gone'));
   await start.run();
-  expect(start.calls).toEqual(['launch message', 'update offered', 'compact boxes']);
+  expect(start.calls).toEqual(['launch message', 'update offered', 'compact boxes', 'start app worker']);
   expect(error).toHaveBeenCalledTimes(1);
 });
 

@@ -2,6 +2,7 @@ import { isSignedInProvider } from '../../auth/shared/auth_providers.ts';
 import type { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
 import type { ProviderContainer } from '../../core/shared/provider_container.ts';
 import {
+  appWorkerProvider,
   localNotificationsProvider,
   platformServicesProvider,
 } from '../../core/shared/platform_providers.ts';
@@ -54,6 +55,10 @@ const compactStoredBoxes: HomeStartStep = async (container) => {
   await container.read(boxDataStoreProvider).compactWhereDue();
 };
 
+// Web: the worker that keeps the app for offline starts, registered once the menu is on screen and idle,
+// so it never competes with the first start; it looks for a new build at every start.
+const startAppWorker: HomeStartStep = (container) => container.read(appWorkerProvider).start();
+
 /** The steps each new home screen runs once, each awaited before the next. */
 export const kHomeStartSteps: readonly HomeStartStep[] = [
   clearIconBadge,
@@ -61,4 +66,5 @@ export const kHomeStartSteps: readonly HomeStartStep[] = [
   registerPushTokenWhenSignedIn,
   checkVersion,
   compactStoredBoxes,
+  startAppWorker,
 ];

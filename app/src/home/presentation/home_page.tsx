@@ -5,6 +5,9 @@ import type { Listenable } from '../../core/shared/provider_container.ts';
 import { runHomeStartSteps, type HomeStartStep } from '../application/home_start_steps.ts';
 import { useContainer, useListen, useRead, useWatch } from '../../core/shared/provider_hooks.ts';
 import { versionNotifierProvider } from '../../core/shared/version_providers.ts';
+import { appWorkerProvider } from '../../core/shared/platform_providers.ts';
+import { Failure } from '../../core/domain/failure.ts';
+import { useMessages } from '../../core/presentation/use_messages.ts';
 import { BottomNavbar } from './bottom_navbar.tsx';
 import { overlaysProvider } from '../../core/presentation/modals/overlays.ts';
 import { playTabChange } from '../../core/presentation/page_transitions.ts';
@@ -61,6 +64,16 @@ export function HomePage(props: HomePageProps): ReactNode {
   useListen(versionNotifierProvider, (_previous, next) => {
     if (!next.hasNewVersion && next.appVersion) void overlays.showVersionUpdateDialog(next.appVersion);
   });
+
+  // A new web build waits until every window of the app has closed; meanwhile a toast says it is there.
+  const appWorker = useRead(appWorkerProvider);
+  const t = useMessages();
+  const newVersionText = useRef(t.newVersionReady);
+  newVersionText.current = t.newVersionReady;
+  useEffect(
+    () => appWorker.onUpdateReady(() => void overlays.showAppToast(Failure.server(newVersionText.current))),
+    [appWorker, overlays],
+  );
 
   // First creation only: badge, notifications, push token, version check, each awaited before the next.
   const started = useRef(false);

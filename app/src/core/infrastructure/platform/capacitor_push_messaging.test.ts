@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { CapacitorFirebaseApp } from './capacitor_firebase_app.ts';
+import { MemoryAppWorker } from './memory_platform.ts';
 import type { PushMessage } from './push_messaging.ts';
 
 // A stub of the plugins: listeners are kept so a test can fire the plugin's events.
@@ -41,6 +42,12 @@ beforeEach(() => {
 
 const firebase = (available: boolean, vapidKey?: string) =>
   ({ available, vapidKey }) as unknown as CapacitorFirebaseApp;
+/** The app's worker; `registration` is what it hands out once active (undefined: no worker). */
+function appWorker(registration?: object): MemoryAppWorker {
+  const worker = new MemoryAppWorker();
+  worker.registration = registration as ServiceWorkerRegistration | undefined;
+  return worker;
+}
 
 test.each([
   {
@@ -68,7 +75,7 @@ describe('CapacitorPushMessaging', () => {
     plugin.fire('notificationActionPerformed', { actionId: 'tap', notification: { data: { title } } });
 
   test('the first tap after start is the launch message, for the whole process; later taps are openings', async () => {
-    const push = new CapacitorPushMessaging(firebase(true));
+    const push = new CapacitorPushMessaging(firebase(true), appWorker());
     await push.registerBackgroundHandler(async () => {});
     tap('запустивший');
     const opened: PushMessage[] = [];
@@ -81,7 +88,7 @@ describe('CapacitorPushMessaging', () => {
   });
 
   test('without a launching tap, the first tap after asking is an opening', async () => {
-    const push = new CapacitorPushMessaging(firebase(true));
+    const push = new CapacitorPushMessaging(firebase(true), appWorker());
     const opened: PushMessage[] = [];
     push.onMessageOpened((message) => opened.push(message));
     expect(await push.getInitialMessage()).toBeUndefined();
@@ -90,7 +97,7 @@ describe('CapacitorPushMessaging', () => {
   });
 
   test('a message goes to the background handler while the app is not active, else to the listeners', async () => {
-    const push = new CapacitorPushMessaging(firebase(true));
+    const push = new CapacitorPushMessaging(firebase(true), appWorker());
     const background: PushMessage[] = [];
     const front: PushMessage[] = [];
     await push.registerBackgroundHandler(async (message) => void background.push(message));
@@ -119,7 +126,16 @@ describe('CapacitorPushMessaging', () => {
       available: true,
       vapidKey: 'BPub',
       token: 'fcm-1',
-      asked: ['requestPermissions', 'getToken {"vapidKey":"BPub"}'],
+      asked: ['requestPermissions', 'getToken {"vapidKey":"BPub","serviceWorkerRegistration":{"scope":"/"}}'],
+    },
+    {
+      story: 'the web with a project and key but no worker',
+      platform: 'web',
+      available: true,
+      vapidKey: 'BPub',
+      worker: 'none',
+      token: undefined,
+      asked: ['requestPermissions'],
     },
     {
       story: 'the web with a project but no key',
@@ -137,9 +153,10 @@ describe('CapacitorPushMessaging', () => {
       token: undefined,
       asked: [],
     },
-  ])('on $story the token is $token', async ({ platform, available, vapidKey, token, asked }) => {
+  ])('on $story the token is $token', async ({ platform, available, vapidKey, worker, token, asked }) => {
     plugin.platform = platform;
-    const push = new CapacitorPushMessaging(firebase(available, vapidKey));
+    const registration = worker === 'none' ? undefined : { scope: '/' };
+    const push = new CapacitorPushMessaging(firebase(available, vapidKey), appWorker(registration));
     expect(await push.requestPermission()).toBe(false);
     expect(await push.getToken()).toBe(token);
     await push.registerBackgroundHandler(async () => {});

@@ -7,21 +7,21 @@ import {
   type TokenReceivedEvent,
 } from '@capacitor-firebase/messaging';
 import { log } from '../../shared/log.ts';
+import type { AppWorker } from './app_worker.ts';
 import type { CapacitorFirebaseApp } from './capacitor_firebase_app.ts';
-import type { ForegroundPresentation, PushMessage, PushMessaging } from './push_messaging.ts';
+import {
+  pushMessageOf,
+  type ForegroundPresentation,
+  type PushMessage,
+  type PushMessaging,
+} from './push_messaging.ts';
 import { runtimePlatform } from './runtime_platform.ts';
 
 type Listener = (message: PushMessage) => void;
 
 /** The plugin's notification as a message; the notification part only when it has a title or a body. */
 export function toMessage(notification: Notification): PushMessage {
-  const data: Record<string, string> = {};
-  if (typeof notification.data === 'object' && notification.data !== null) {
-    for (const [key, value] of Object.entries(notification.data)) data[key] = String(value);
-  }
-  const { title, body } = notification;
-  if (!title && !body) return { data };
-  return { data, notification: { title: title || undefined, body: body || undefined } };
+  return pushMessageOf(notification);
 }
 
 function listen<E>(
@@ -49,7 +49,10 @@ export class CapacitorPushMessaging implements PushMessaging {
   private launchMessage: PushMessage | undefined;
   private active = true;
 
-  constructor(private readonly firebase: CapacitorFirebaseApp) {}
+  constructor(
+    private readonly firebase: CapacitorFirebaseApp,
+    private readonly appWorker: AppWorker,
+  ) {}
 
   private get available(): boolean {
     return this.firebase.available;
@@ -93,10 +96,16 @@ export class CapacitorPushMessaging implements PushMessaging {
   async getToken(): Promise<string | undefined> {
     if (!this.available) return undefined;
     if (runtimePlatform() !== 'web') return (await FirebaseMessaging.getToken()).token;
-    // The web subscribes with the project's public key; without one it asks for no token.
+    // The web subscribes with the project's public key, through the app's own worker (whose push handler
+    // hands messages to the SDK); without either it asks for no token, and the SDK registers no worker of its own.
     const vapidKey = this.firebase.vapidKey;
     if (vapidKey === undefined) return undefined;
-    return (await FirebaseMessaging.getToken({ vapidKey })).token;
+    const serviceWorkerRegistration = await this.appWorker.activeRegistration();
+    if (!serviceWorkerRegistration) {
+      log.info('no service worker: no web push token asked for');
+      return undefined;
+    }
+    return (await FirebaseMessaging.getToken({ vapidKey, serviceWorkerRegistration })).token;
   }
 
   onTokenRefresh(listener: (token: string) => void): () => void {

@@ -1,6 +1,7 @@
 // In-memory stand-ins for the platform ports, for tests: they record what they were asked.
 import type { FirebaseWebConfig } from '../../domain/app_config.ts';
 import type { Analytics } from './analytics.ts';
+import type { AppWorker } from './app_worker.ts';
 import type { CrashReporting } from './crash_reporting.ts';
 import type { DeviceInfoSource, PackageInfo, PlatformDeviceInfo } from './device_info.ts';
 import type { FirebaseApp } from './firebase_app.ts';
@@ -225,5 +226,28 @@ export class MemoryFirebaseApp implements FirebaseApp {
   async initialize(web: FirebaseWebConfig | undefined): Promise<void> {
     this.initialized = true;
     this.web = web;
+  }
+}
+
+/** A service worker the test drives: `announceUpdate` stands for a new build waiting. */
+export class MemoryAppWorker implements AppWorker {
+  starts = 0;
+  registration: ServiceWorkerRegistration | undefined;
+  private readonly listeners = new Set<() => void>();
+  private ready = false;
+  async start(): Promise<void> {
+    this.starts++;
+  }
+  async activeRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+    return this.registration;
+  }
+  onUpdateReady(listener: () => void): () => void {
+    this.listeners.add(listener);
+    if (this.ready) listener();
+    return () => this.listeners.delete(listener);
+  }
+  announceUpdate(): void {
+    this.ready = true;
+    for (const listener of this.listeners) listener();
   }
 }

@@ -1,4 +1,6 @@
 import type { Analytics } from './analytics.ts';
+import type { AppWorker } from './app_worker.ts';
+import { BrowserAppWorker } from './browser_app_worker.ts';
 import { BrowserUrlLauncher } from './browser_url_launcher.ts';
 import { CapacitorAnalytics } from './capacitor_analytics.ts';
 import { CapacitorCrashReporting } from './capacitor_crash_reporting.ts';
@@ -19,6 +21,7 @@ import type { LaunchScreen } from './launch_screen.ts';
 import type { LocalNotifications } from './local_notifications.ts';
 import {
   MemoryAnalytics,
+  MemoryAppWorker,
   MemoryCrashReporting,
   MemoryDeviceInfo,
   MemoryFirebaseApp,
@@ -46,6 +49,8 @@ export interface PlatformServices {
   readonly pushMessaging: PushMessaging;
   readonly localNotifications: LocalNotifications;
   readonly analytics: Analytics;
+  /** The web app's service worker; nothing in the native shells. */
+  readonly appWorker: AppWorker;
   readonly launchScreen: LaunchScreen;
   readonly orientationLock: OrientationLock;
   readonly statusBar: StatusBar;
@@ -60,13 +65,16 @@ export interface PlatformServices {
 export function createCapacitorPlatform(): PlatformServices {
   // Push and analytics ask the default app whether the web has a project.
   const firebase = new CapacitorFirebaseApp();
+  // Web push subscribes through the app's own worker.
+  const appWorker = new BrowserAppWorker();
   return {
     platform: runtimePlatform(),
     firebase,
     crashReporting: new CapacitorCrashReporting(),
-    pushMessaging: new CapacitorPushMessaging(firebase),
+    pushMessaging: new CapacitorPushMessaging(firebase, appWorker),
     localNotifications: new CapacitorLocalNotifications(),
     analytics: new CapacitorAnalytics(firebase),
+    appWorker,
     launchScreen: new CapacitorLaunchScreen(),
     orientationLock: new CapacitorOrientationLock(),
     statusBar: new CapacitorStatusBar(),
@@ -87,6 +95,7 @@ export function createMemoryPlatform(overrides: Partial<PlatformServices> = {}) 
     pushMessaging: new MemoryPushMessaging(),
     localNotifications: new MemoryLocalNotifications(),
     analytics: new MemoryAnalytics(),
+    appWorker: new MemoryAppWorker(),
     launchScreen: new MemoryLaunchScreen(),
     orientationLock: new MemoryOrientationLock(),
     statusBar: new MemoryStatusBar(),

@@ -11,6 +11,24 @@ export interface PushMessage {
   readonly notification?: PushNotificationPart | undefined;
 }
 
+/**
+ * A message from the texts and data a messaging service delivers: data values as texts, and the notification
+ * part only when it has a title or a body, so a data-only message stays one.
+ */
+export function pushMessageOf(parts: {
+  title?: string | undefined;
+  body?: string | undefined;
+  data?: unknown;
+}): PushMessage {
+  const data: Record<string, string> = {};
+  if (typeof parts.data === 'object' && parts.data !== null) {
+    for (const [key, value] of Object.entries(parts.data)) data[key] = String(value);
+  }
+  const { title, body } = parts;
+  if (!title && !body) return { data };
+  return { data, notification: { title: title || undefined, body: body || undefined } };
+}
+
 /** How notifications that arrive while the app is in front are shown (iOS). */
 export interface ForegroundPresentation {
   readonly alert: boolean;

@@ -6,6 +6,22 @@ export const kImageCacheName = 'velmora-images-v1';
 /** Pictures kept decoded in memory after their last user goes, so a list scrolled back shows them at once. */
 const kKeptReleased = 100;
 
+/** How much the picture cache keeps on the device. */
+export interface ImageCacheLimits {
+  /** Pictures kept at most; the ones stored longest ago go first. */
+  readonly maxEntries: number;
+  /** Past this age a picture is downloaded again when the network answers (a new picture under the old name). */
+  readonly maxAgeMs: number;
+}
+
+/** A few whole menus of thumbnails and pictures; a week before a picture is looked at again. */
+export const kImageCacheLimits: ImageCacheLimits = { maxEntries: 2000, maxAgeMs: 7 * 24 * 60 * 60 * 1000 };
+
+// When a copy was stored, in ms since the epoch; the picture host's own headers say nothing reliable.
+const kStoredAtHeader = 'x-velmora-stored-at';
+// Trimming reads every key: done once a burst of downloads (a menu's first visit) has settled.
+const kTrimDelayMs = 5000;
+
 /** A picture the host did not deliver as an image (error status, or a page instead of a picture). */
 export class ImageResponseError extends Error {
   override readonly name = 'ImageResponseError';
@@ -29,9 +45,14 @@ export class ImageCache {
   /** Released entries, oldest first. */
   private readonly released: string[] = [];
 
+  private trimScheduled = false;
+
   constructor(
     private readonly storage: CacheStorage | undefined = globalThis.caches,
     private readonly download: typeof fetch = (...args) => globalThis.fetch(...args),
+    private readonly limits: ImageCacheLimits = kImageCacheLimits,
+    private readonly now: () => number = Date.now,
+    private readonly later: (run: () => void) => void = (run) => void setTimeout(run, kTrimDelayMs),
   ) {}
 
   /** The address to show `url` from; call `release(url)` once per `acquire` when done. Rejects on a bad picture. */
@@ -80,10 +101,11 @@ export class ImageCache {
 
   private async load(url: string): Promise<string> {
     let cache: Cache | undefined;
+    let stored: Response | undefined;
     try {
       cache = await this.storage?.open(kImageCacheName);
-      const stored = await cache?.match(url);
-      if (stored) return URL.createObjectURL(await stored.blob());
+      stored = await cache?.match(url);
+      if (stored && !this.expired(stored)) return URL.createObjectURL(await stored.blob());
     } catch (cause) {
       log.warn('image cache unreadable', cause);
     }
@@ -92,17 +114,45 @@ export class ImageCache {
     try {
       response = await this.download(url, { mode: 'cors', credentials: 'omit' });
     } catch {
-      // Offline or a host without CORS: the plain address still works for the latter.
-      return url;
+      // Offline: an old copy beats none. A host without CORS: the plain address still works.
+      return stored ? URL.createObjectURL(await stored.blob()) : url;
     }
     const type = response.headers.get('content-type') ?? '';
     if (!response.ok || !type.startsWith('image/')) {
       throw new ImageResponseError(`${url} answered ${response.status} ${type}`);
     }
-    const blob = await response.clone().blob();
+    const blob = await response.blob();
+    const headers = new Headers(response.headers);
+    headers.set(kStoredAtHeader, String(this.now()));
     // A full disk only costs the offline copy.
-    await cache.put(url, response).catch((cause: unknown) => log.warn('image not stored', cause));
+    await cache
+      .put(url, new Response(blob, { status: response.status, headers }))
+      .catch((cause: unknown) => log.warn('image not stored', cause));
+    this.trimSoon(cache);
     return URL.createObjectURL(blob);
+  }
+
+  private expired(stored: Response): boolean {
+    const at = Number(stored.headers.get(kStoredAtHeader));
+    // A copy without a date was stored before the limits: as old as can be.
+    return !(at > 0) || this.now() - at > this.limits.maxAgeMs;
+  }
+
+  /** Removes the copies stored longest ago beyond the limit (the cache lists its keys in storing order). */
+  private trimSoon(cache: Cache): void {
+    if (this.trimScheduled) return;
+    this.trimScheduled = true;
+    this.later(() => {
+      void (async () => {
+        const keys = await cache.keys();
+        const surplus = keys.slice(0, Math.max(0, keys.length - this.limits.maxEntries));
+        await Promise.all(surplus.map((key) => cache.delete(key)));
+      })()
+        .catch((cause: unknown) => log.warn('image cache not trimmed', cause))
+        .finally(() => {
+          this.trimScheduled = false;
+        });
+    });
   }
 }
 
