@@ -8,8 +8,11 @@ import { writeAppConfig } from '../scripts/build_app.mjs';
 import { builtInContent } from '../server/src/catalogue/content_source.ts';
 import type { Catalogue, JsonObject } from '../server/src/storage/records.ts';
 
-/** The seeded menu stretched to `count` products: every id, name and description its own, pictures kept. */
-export function stretchedCatalogue(seed: Catalogue, count: number): Catalogue {
+/**
+ * The seeded menu stretched to `count` products: every id, name and description its own, pictures kept unless
+ * `pictures` is false (then every image name is empty).
+ */
+export function stretchedCatalogue(seed: Catalogue, count: number, pictures = true): Catalogue {
   const products: JsonObject[] = [];
   for (let i = 0; i < count; i += 1) {
     const base = seed.products[i % seed.products.length]!;
@@ -24,6 +27,7 @@ export function stretchedCatalogue(seed: Catalogue, count: number): Catalogue {
       description_uz: own('description_uz'),
       description_en: own('description_en'),
       position: String(i),
+      ...(pictures ? {} : { image: '' }),
     });
   }
   return { ...seed, products };
@@ -48,8 +52,11 @@ export class MenuSite {
     return `${this.backend.origin}/`;
   }
 
-  /** Copies `appDir` (a build), starts a backend serving it and imports the menu; resolves once it listens. */
-  static async start(appDir: string, products?: number): Promise<MenuSite> {
+  /**
+   * Copies `appDir` (a build), starts a backend serving it and imports the menu (without pictures when
+   * `pictures` is false); resolves once it listens.
+   */
+  static async start(appDir: string, products?: number, { pictures = true } = {}): Promise<MenuSite> {
     const staticDir = await mkdtemp(join(tmpdir(), 'velmora-bench-site-'));
     await cp(appDir, staticDir, { recursive: true });
     const backend = await Backend.create({ staticDir });
@@ -57,9 +64,12 @@ export class MenuSite {
     // Started first: a backend seeds an empty data folder on its first start, over anything imported before.
     await backend.start();
     const seed = await seedCatalogue();
-    if (products !== undefined && products !== seed.products.length) {
+    if ((products !== undefined && products !== seed.products.length) || !pictures) {
       const file = join(backend.dataDir, 'bench_catalogue.json');
-      await writeFile(file, JSON.stringify(stretchedCatalogue(seed, products)));
+      await writeFile(
+        file,
+        JSON.stringify(stretchedCatalogue(seed, products ?? seed.products.length, pictures)),
+      );
       backend.admin(['catalogue', 'import', file]);
       await rm(file);
     }

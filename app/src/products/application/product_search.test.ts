@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { ProductModel } from '../../core/domain/reference/product_model.ts';
-import { searchProducts, suggestionsFor } from './product_search.ts';
+import { prepareSearch, searchProducts, suggestionsFor } from './product_search.ts';
 
 const product = (id: string, name: string, nameUz: string, nameEn: string) =>
   ProductModel.fromJson({ id, region_id: 'r', name, name_uz: nameUz, name_en: nameEn });
@@ -54,4 +54,32 @@ test('names holding line breaks match only inside one name', () => {
   expect(searchProducts(list, 'b\nc').map((p) => p.id)).toEqual(['split']);
   expect(searchProducts(list, 'bx')).toEqual([]);
   expect(searchProducts(list, 'cd\nx')).toEqual([]);
+});
+
+describe('prepareSearch', () => {
+  const many = Array.from({ length: 300 }, (_, i) =>
+    product(`p${i}`, `Торт ${i}`, `Tort ${i % 7}`, i % 2 ? `Cake ${i}` : `Tart ${i}`),
+  );
+
+  test.each([
+    { story: 'never', slices: 0 },
+    { story: 'one slice', slices: 1 },
+    { story: 'three slices', slices: 3 },
+    { story: 'to the end', slices: Infinity },
+  ])('searches built $story ahead give the same results as a fresh list', ({ slices }) => {
+    const list = [...many];
+    for (let slice = 0; slice < slices; slice++) {
+      let checks = 0;
+      if (prepareSearch(list, () => checks++ < 1)) break;
+    }
+    for (const query of ['tort3', 'торт 12', 'cake', 'tart 29', 'xyz']) {
+      expect(searchProducts(list, query)).toEqual(searchProducts([...many], query));
+    }
+  });
+
+  test('stops when asked and says when the whole list is in', () => {
+    const list = [...many];
+    expect(prepareSearch(list, () => false)).toBe(false);
+    expect(prepareSearch(list)).toBe(true);
+  });
 });

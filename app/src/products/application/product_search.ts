@@ -12,26 +12,50 @@ export function searchForm(text: string): string {
 
 interface IndexedNames {
   /** The three forms joined by line breaks: for a query without one, a single test rules most products out. */
-  readonly any: readonly string[];
-  readonly uz: readonly string[];
-  readonly ru: readonly string[];
-  readonly en: readonly string[];
+  readonly any: string[];
+  readonly uz: string[];
+  readonly ru: string[];
+  readonly en: string[];
 }
 
 // A weak-keyed memo: product lists come from one reference document and never change, so their search forms
-// are made once per list and go with it.
+// are made once per list (in idle time, see `prepareSearch`) and go with it. An index may be partly built.
 const kIndexes = new WeakMap<readonly ProductModel[], IndexedNames>();
 
-function indexOf(products: readonly ProductModel[]): IndexedNames {
+/** Adds the forms of products until all are in or `more()` says stop; true when the index is complete. */
+function extend(products: readonly ProductModel[], index: IndexedNames, more: () => boolean): boolean {
+  const start = index.any.length;
+  for (let i = start; i < products.length; i++) {
+    // A slice makes some headway however short it is.
+    if (i - start >= 64 && (i & 63) === 0 && !more()) return false;
+    const product = products[i]!;
+    const uz = searchForm(product.nameUz);
+    const ru = searchForm(product.name);
+    const en = searchForm(product.nameEn);
+    index.uz.push(uz);
+    index.ru.push(ru);
+    index.en.push(en);
+    index.any.push(`${uz}\n${ru}\n${en}`);
+  }
+  return true;
+}
+
+function indexFor(products: readonly ProductModel[]): IndexedNames {
   let index = kIndexes.get(products);
   if (!index) {
-    const uz = products.map((product) => searchForm(product.nameUz));
-    const ru = products.map((product) => searchForm(product.name));
-    const en = products.map((product) => searchForm(product.nameEn));
-    index = { any: uz.map((name, i) => `${name}\n${ru[i]}\n${en[i]}`), uz, ru, en };
+    index = { any: [], uz: [], ru: [], en: [] };
     kIndexes.set(products, index);
   }
   return index;
+}
+
+/**
+ * Builds the search forms of `products` ahead of the first search, in slices: it stops once `more()` turns
+ * false and resumes where it stopped on the next call. True when all are built. A search finishes whatever is
+ * left itself, so the results never depend on how far this got.
+ */
+export function prepareSearch(products: readonly ProductModel[], more: () => boolean = () => true): boolean {
+  return extend(products, indexFor(products), more);
 }
 
 /**
@@ -41,7 +65,8 @@ function indexOf(products: readonly ProductModel[]): IndexedNames {
  */
 export function searchProducts(products: readonly ProductModel[], query: string): ProductModel[] {
   const wanted = searchForm(query);
-  const { any, uz, ru, en } = indexOf(products);
+  prepareSearch(products);
+  const { any, uz, ru, en } = indexFor(products);
   const screened = !wanted.includes('\n');
   const byUz: ProductModel[] = [];
   const byRu: ProductModel[] = [];

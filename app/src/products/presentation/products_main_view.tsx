@@ -3,6 +3,7 @@ import { arrowUp } from 'ionicons/icons';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { localizedName } from '../../core/domain/reference/localized_text.ts';
+import { runWhenIdle } from '../../core/presentation/idle_work.ts';
 import { removeLaunchCover } from '../../core/presentation/launch_cover.ts';
 import { useReference } from '../../core/presentation/use_reference.ts';
 import { overlaysProvider } from '../../core/presentation/modals/index.ts';
@@ -11,6 +12,7 @@ import { useMessages } from '../../core/presentation/use_messages.ts';
 import { BorderedContainer } from '../../core/presentation/components/index.ts';
 import { kAssets } from '../../gen/assets.ts';
 import { menuLists, type MenuLists } from '../application/menu_lists.ts';
+import { prepareSearch } from '../application/product_search.ts';
 import { SvgIcon } from './custom_app_bar.tsx';
 import { GroupSheet } from './group_sheet.tsx';
 import { kProductRowHeight, ProductCard } from './product_card.tsx';
@@ -71,6 +73,11 @@ export function ProductsMainView(): ReactNode {
   const lists = useMemo(() => menuLists(reference.groupList, reference.productList), [reference]);
   const rows = useMemo(() => menuRows(lists), [lists]);
   const { selected, showUp, scrollerRef, chipBar, jumpTo } = useMenuScroll(rows.titleTop);
+  // The first search would otherwise build its index between two keystrokes.
+  useEffect(
+    () => runWhenIdle((slice) => prepareSearch(reference.productList, () => slice.timeRemaining() > 1)),
+    [reference.productList],
+  );
   const total = rows.sectionOf.length;
   // The launch logo stays until the first rows are laid out (or there are none to wait for).
   useEffect(() => {

@@ -102,3 +102,17 @@ test('a picture the browser cannot decode leaves an empty box', async () => {
   img.dispatchEvent(new Event('error'));
   await waitFor(() => expect(container.querySelector('img')).toBeNull());
 });
+
+test('a picture shown earlier in this launch comes back at once, without a placeholder', async () => {
+  const url = `${kCdn}/products/thumbs/latte.png`;
+  const cache = cacheWith(async () => picture());
+  const first = render(<CachedImage src={url} />, cache);
+  expect(first.container.querySelector('.cached-image-shimmer')).not.toBeNull();
+  await waitFor(() => expect(first.container.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/));
+  const shown = first.container.querySelector('img')!.getAttribute('src');
+  first.unmount();
+
+  const again = render(<CachedImage src={url} />, cache);
+  expect(again.container.querySelector('img')?.getAttribute('src')).toBe(shown);
+  expect(again.container.querySelector('.cached-image-shimmer')).toBeNull();
+});

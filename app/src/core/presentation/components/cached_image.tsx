@@ -3,9 +3,6 @@ import { useRead } from '../../shared/provider_hooks.ts';
 import { imageCacheProvider } from './image_cache.ts';
 import './components.css';
 
-/** How long the placeholder takes to fade once the picture is there. */
-const kShimmerFadeMs = 1000;
-
 type Size = number | string;
 
 /** Props of `CachedImage`. */
@@ -36,7 +33,7 @@ export function CachedImage(props: CachedImageProps): ReactNode {
   return <NetworkImage key={src} {...props} className={box} />;
 }
 
-type Phase = 'loading' | 'shown' | 'settled' | 'failed';
+type Phase = 'loading' | 'shown' | 'failed';
 
 function NetworkImage({
   src,
@@ -48,8 +45,11 @@ function NetworkImage({
   className,
 }: CachedImageProps): ReactNode {
   const cache = useRead(imageCacheProvider);
-  const [source, setSource] = useState<string>();
-  const [phase, setPhase] = useState<Phase>('loading');
+  // A picture already in memory shows at once, with no shimmer and no fade: a row scrolled into view then
+  // costs one render instead of one per step of the picture's arrival.
+  const [kept] = useState(() => cache.peek(src));
+  const [source, setSource] = useState(kept);
+  const [phase, setPhase] = useState<Phase>(kept === undefined ? 'loading' : 'shown');
 
   useEffect(() => {
     let live = true;
@@ -63,12 +63,6 @@ function NetworkImage({
     };
   }, [cache, src]);
 
-  useEffect(() => {
-    if (phase !== 'shown') return;
-    const timer = setTimeout(() => setPhase('settled'), kShimmerFadeMs);
-    return () => clearTimeout(timer);
-  }, [phase]);
-
   if (phase === 'failed') return <div className={className} style={{ width, height }} aria-hidden="true" />;
   return (
     <div className={className} style={{ width, height }}>
@@ -79,12 +73,14 @@ function NetworkImage({
           }
           src={source}
           alt={alt}
+          decoding="async"
           style={{ objectFit: fit, height: height === undefined ? 'auto' : '100%' }}
           onLoad={() => setPhase('shown')}
           onError={() => setPhase('failed')}
         />
       )}
-      {phase !== 'settled' && (
+      {kept === undefined && (
+        // Once the picture is there the placeholder fades out and then stays hidden, with no timer to remove it.
         <div
           className={
             phase === 'loading' ? 'cached-image-shimmer' : 'cached-image-shimmer cached-image-shimmer-leaving'

@@ -30,6 +30,8 @@ export class ImageResponseError extends Error {
 interface Entry {
   users: number;
   readonly source: Promise<string>;
+  /** The address once `source` has it. */
+  address?: string;
 }
 
 /**
@@ -57,16 +59,25 @@ export class ImageCache {
   acquire(url: string): Promise<string> {
     let entry = this.entries.get(url);
     if (!entry) {
-      entry = { users: 0, source: this.load(url) };
-      this.entries.set(url, entry);
-      entry.source.catch(() => {
-        if (this.entries.get(url) === entry) this.forget(url);
-      });
+      const created: Entry = { users: 0, source: this.load(url) };
+      entry = created;
+      this.entries.set(url, created);
+      created.source.then(
+        (address) => (created.address = address),
+        () => {
+          if (this.entries.get(url) === created) this.forget(url);
+        },
+      );
     }
     entry.users++;
     const kept = this.released.indexOf(url);
     if (kept >= 0) this.released.splice(kept, 1);
     return entry.source;
+  }
+
+  /** The address of `url` when it is already in memory (a picture shown earlier in this launch), else undefined. */
+  peek(url: string): string | undefined {
+    return this.entries.get(url)?.address;
   }
 
   /** Ends one use of `url`; its memory copy goes once many other pictures have been released after it. */
