@@ -189,7 +189,11 @@ test('a product without a picture has the same grey disc in the menu, the favour
   await sheet.getByRole('button', { name: 'В корзину' }).tap();
   await expect(sheet).toBeHidden();
   await openTab(page, 'Избранное');
-  expect(await disc(page.locator('.fav-product-item').filter({ hasText: 'Открытка' }))).toEqual(inMenu);
+  expect(
+    await disc(
+      page.getByRole('list', { name: 'Избранное' }).getByRole('listitem').filter({ hasText: 'Открытка' }),
+    ),
+  ).toEqual(inMenu);
   await openTab(page, 'Корзина');
   expect(await disc(line(page, 'Открытка'))).toEqual(inMenu);
 });
