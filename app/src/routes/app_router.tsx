@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { CheckoutPage } from '../cart/presentation/checkout_page.tsx';
 import { MapsPage } from '../cart/presentation/maps_page.tsx';
@@ -18,6 +18,10 @@ import { homeTabOf, kRoutePaths, routeNameOf } from './contract/route_paths.ts';
 function lazyHomeRoute(load: HomeRouteLoader): () => ReactNode {
   const LazyHomeRoute = lazy(async () => ({ default: (await load()).HomeRoute }));
   return function HomeRoute() {
+    // Code already in is rendered at once: a first render that suspends holds the whole home screen back
+    // (React throttles the reveal, and the outlet waits for a page that is not there yet).
+    const [Loaded] = useState(() => load.loaded?.HomeRoute);
+    if (Loaded) return <Loaded />;
     return (
       <Suspense fallback={null}>
         <LazyHomeRoute />
