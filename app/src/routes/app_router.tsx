@@ -46,7 +46,11 @@ export class AppRouter implements ShellRouter {
   ) {
     const base = import.meta.env.BASE_URL ?? '/';
     if (location.pathname !== base) history.replaceState(null, '', base);
-    this.loadHome().catch((error: unknown) => log.warn('home screen code not loaded', error));
+    // While the start-up screen loads the menu, the home screen's fonts and icons come in too.
+    this.loadHome().then(
+      (home) => home.prefetchHomeAssets(),
+      (error: unknown) => log.warn('home screen code not loaded', error),
+    );
     const HomeRoute = lazyHomeRoute(this.loadHome);
     const p = kRoutePaths;
     this.routes = [

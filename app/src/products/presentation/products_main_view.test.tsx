@@ -41,10 +41,9 @@ const kReference = ReferenceModel.fromJson({
 });
 
 function renderMenu() {
-  const { providers } = renderInApp(
-    <ProductsMainView />,
-    { overrides: [loadedReferenceProvider.overrideWithValue(kReference)] },
-  );
+  const { providers } = renderInApp(<ProductsMainView />, {
+    overrides: [loadedReferenceProvider.overrideWithValue(kReference)],
+  });
   return providers;
 }
 
