@@ -75,6 +75,9 @@ function inlineScriptHashes(): Plugin {
   };
 }
 
+/** One component of the UI kit (not its shared `p-*` chunks, which set up its globals). */
+const kUiKitComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
+
 // The web has no installed package: its version and build number are written into the bundle.
 // APP_BUILD_NUMBER must be a decimal integer (the version check compares it); default 1.
 export default defineConfig({
@@ -106,5 +109,14 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
   },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rolldownOptions: {
+      // The UI kit's React bindings import every component's module, and its package does not say they are
+      // free of side effects, so all of them would ship in the first script. A component module only
+      // defines its element class and a define function; the ones no screen uses are left out.
+      treeshake: { moduleSideEffects: [{ test: kUiKitComponent, sideEffects: false }] },
+    },
+  },
 });
