@@ -148,7 +148,9 @@ async function measure(url: string, port: number): Promise<LoadFigures> {
       return await lighthousePass(url, port);
     } catch (error) {
       if (attempt === kLighthouseAttempts) throw error;
-      console.log(`  (Lighthouse pass ${attempt} on ${url} failed, taken again: ${(error as Error).message})`);
+      console.log(
+        `  (Lighthouse pass ${attempt} on ${url} failed, taken again: ${(error as Error).message})`,
+      );
     }
   }
 }
