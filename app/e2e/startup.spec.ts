@@ -146,3 +146,63 @@ test('a start with the menu unchanged is answered with a 304 from the stored cop
   expect(await startOnce(() => page.reload())).toEqual([200, 304]);
   expect(await startOnce(() => page.reload())).toEqual([304, 304]);
 });
+
+test.describe('a very first start with the backend down', () => {
+  test.use({ backendUp: false });
+
+  test('shows the no-connection panel, whose retry opens the home screen once the backend is up', async ({
+    page,
+    backend,
+  }) => {
+    await openApp(page);
+    await expect(retryButton(page)).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText(/NO INTERNET CONNECTION/);
+    await expect(tabBar(page)).toHaveCount(0);
+    await expectAccessible(page, 'start-up error panel');
+
+    await backend.start();
+    await retryButton(page).tap();
+    await expectHome(page);
+    await expect(retryButton(page)).toBeHidden();
+  });
+});
+
+const kLightBackground = 'rgb(242, 242, 242)';
+const kDarkBackground = 'rgb(38, 39, 48)';
+
+test.describe('the start-up screen paints the stored theme', () => {
+  for (const { story, stored, deviceScheme, background } of [
+    {
+      story: 'a first start is light',
+      stored: undefined,
+      deviceScheme: 'light',
+      background: kLightBackground,
+    },
+    {
+      story: 'a stored dark theme is dark',
+      stored: 'true',
+      deviceScheme: 'light',
+      background: kDarkBackground,
+    },
+    {
+      story: "the device's dark mode leaves a stored light theme light",
+      stored: 'false',
+      deviceScheme: 'dark',
+      background: kLightBackground,
+    },
+  ] as const) {
+    test(story, async ({ page, backend }) => {
+      if (stored !== undefined) await storePreferences(page, { themeDark: stored });
+      await page.emulateMedia({ colorScheme: deviceScheme });
+      const { requested, release } = await holdReference(page, backend);
+      await openApp(page);
+      // Once the app has taken over from the page's own logo, the theme must still be the stored one.
+      await requested;
+      await expect(startupLogo(page)).toBeVisible();
+      expect(await backgroundAt(page, 20, 780)).toBe(background);
+      await expectAccessible(page, 'start-up screen');
+      release();
+      await expectHome(page);
+    });
+  }
+});
