@@ -75,55 +75,29 @@ function homeStart(options: { platform?: RuntimePlatform; signedIn: boolean; pus
   return { container, calls, platform, run: () => runHomeStartSteps(kHomeStartSteps, container, reference) };
 }
 
+// The menu is written and the boxes compacted once it is on screen; the app worker comes last.
+const kAfterTheMenu = ['save menu', 'compact boxes', 'start app worker'];
+
 test.each([
   {
     story: 'a signed-in customer on Android',
     options: { signedIn: true },
-    calls: [
-      'clear badge',
-      'launch message',
-      'POST /send-push-token',
-      'update offered',
-      'save menu',
-      'compact boxes',
-      'start app worker',
-    ],
+    calls: ['clear badge', 'launch message', 'POST /send-push-token', 'update offered', ...kAfterTheMenu],
   },
   {
     story: 'a signed-out customer sends no token',
     options: { signedIn: false },
-    calls: [
-      'clear badge',
-      'launch message',
-      'update offered',
-      'save menu',
-      'compact boxes',
-      'start app worker',
-    ],
+    calls: ['clear badge', 'launch message', 'update offered', ...kAfterTheMenu],
   },
   {
     story: 'a failing push token request still leaves the version check',
     options: { signedIn: true, pushFails: true },
-    calls: [
-      'clear badge',
-      'launch message',
-      'update offered',
-      'save menu',
-      'compact boxes',
-      'start app worker',
-    ],
+    calls: ['clear badge', 'launch message', 'update offered', ...kAfterTheMenu],
   },
   {
     story: 'the web runs no version check',
     options: { signedIn: true, platform: 'web' as const },
-    calls: [
-      'clear badge',
-      'launch message',
-      'POST /send-push-token',
-      'save menu',
-      'compact boxes',
-      'start app worker',
-    ],
+    calls: ['clear badge', 'launch message', 'POST /send-push-token', ...kAfterTheMenu],
   },
 ])('home start: $story', async ({ options, calls }) => {
   vi.spyOn(log, 'warn').mockImplementation(() => {});
@@ -137,13 +111,7 @@ test('a step that throws is logged and the next step still runs', async () => {
   const start = homeStart({ signedIn: false });
   start.platform.localNotifications.clearBadge = () => Promise.reject(new Error('badge service gone'));
   await start.run();
-  expect(start.calls).toEqual([
-    'launch message',
-    'update offered',
-    'save menu',
-    'compact boxes',
-    'start app worker',
-  ]);
+  expect(start.calls).toEqual(['launch message', 'update offered', ...kAfterTheMenu]);
   expect(error).toHaveBeenCalledTimes(1);
 });
 
