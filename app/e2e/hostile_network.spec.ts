@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { FaultProxy, type NetworkFault } from './support/fault_proxy.ts';
-import { test as base, expect, expectHome, openApp, retryButton } from './support/fixtures.ts';
+import {
+  test as base,
+  expect,
+  expectHome,
+  expectMenuStored,
+  openApp,
+  retryButton,
+} from './support/fixtures.ts';
 import { menuList } from './support/steps.ts';
 
 // The app talks to the real backend through a proxy that spoils the answers of one endpoint at a time.
@@ -82,6 +89,7 @@ test.describe('a later start whose catalogue answer is spoilt shows the menu fro
     test(fault, async ({ page, faultProxy }) => {
       await openApp(page);
       await expectMenu(page);
+      await expectMenuStored(page);
       faultProxy.inject(kReference, fault);
       await page.reload();
       await expectMenu(page);

@@ -6,9 +6,11 @@ import {
   expect,
   expectAccessible,
   expectHome,
+  expectMenuStored,
   openApp,
   retryButton,
   startupLogo,
+  storedMenuValidator,
   storePreferences,
   tabBar,
   tabButton,
@@ -108,33 +110,40 @@ test('a second start with the backend stopped opens the home screen from the cac
 }) => {
   await openApp(page);
   await expectHome(page);
+  await expectMenuStored(page);
   await backend.stop();
   await page.reload();
   await expectHome(page);
   await expect(retryButton(page)).toBeHidden();
 });
 
-test('a start with the menu unchanged is answered with a 304 from the stored copy; a changed menu is downloaded', async ({
+test('a start with the menu unchanged is answered with a 304 from the stored copy; a changed menu is downloaded once', async ({
   page,
   backend,
 }) => {
   const statuses: number[] = [];
+  let downloaded: string | null = null;
   page.on('response', (response) => {
-    if (response.url().startsWith(`${backend.apiUrl}/get-data`)) statuses.push(response.status());
+    if (!response.url().startsWith(`${backend.apiUrl}/get-data`)) return;
+    statuses.push(response.status());
+    if (response.status() === 200) downloaded = response.headers()['etag'] ?? null;
   });
+  // The start's second request asks with the validator of the first one's answer.
   const startOnce = async (open: () => Promise<unknown>) => {
     statuses.length = 0;
     await open();
     await expectHome(page);
     await expect(menuList(page).getByRole('button').first()).toBeVisible();
     await expect.poll(() => statuses.length).toBe(2);
+    // The menu is stored once it is on screen; the next start asks with its validator.
+    await expect.poll(() => storedMenuValidator(page)).toBe(downloaded);
     return [...statuses];
   };
-  expect(await startOnce(() => openApp(page))).toEqual([200, 200]);
+  expect(await startOnce(() => openApp(page))).toEqual([200, 304]);
   expect(await startOnce(() => page.reload())).toEqual([304, 304]);
   backend.admin(['cashback', 'on']);
   await expect.poll(async () => (await backend.menu())['cashback_enabled']).toBe(true);
-  expect(await startOnce(() => page.reload())).toEqual([200, 200]);
+  expect(await startOnce(() => page.reload())).toEqual([200, 304]);
   expect(await startOnce(() => page.reload())).toEqual([304, 304]);
 });
 

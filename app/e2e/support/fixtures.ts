@@ -123,6 +123,16 @@ export async function storePreferences(page: Page, values: Record<string, string
   );
 }
 
+/** The validator of the menu stored on the device, which the app writes right after the menu itself; or null. */
+export function storedMenuValidator(page: Page): Promise<string | null> {
+  return page.evaluate((key) => window.localStorage.getItem(key), `${kPreferencesPrefix}referenceETag`);
+}
+
+/** Waits until the app has stored the menu it shows: it does so once the menu is on screen, not before. */
+export async function expectMenuStored(page: Page): Promise<void> {
+  await expect.poll(() => storedMenuValidator(page)).not.toBeNull();
+}
+
 /** Opens the app at its start address, as a launch does. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');

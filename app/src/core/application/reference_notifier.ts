@@ -13,6 +13,8 @@ export type ReferenceState =
 /** What the holder needs of the repository. */
 export interface ReferenceSource {
   getReferences(): Promise<Result<ReferenceModel>>;
+  /** Writes the last loaded document to the cache when it is not there yet; absent where nothing is kept. */
+  saveLoaded?(): Promise<Result<void>>;
 }
 
 const kLoading: ReferenceState = Object.freeze({ kind: 'loading' });
@@ -38,6 +40,15 @@ export class ReferenceNotifier extends StateNotifier<ReferenceState> {
     this.loaded = result.value;
     this.state = Object.freeze({ kind: 'data', reference: result.value });
     return result.value;
+  }
+
+  /**
+   * Writes the last fresh document to the device's cache; the start calls it once the menu is on screen.
+   * Resolves to whether it was written (a failure is logged, and the next start downloads the menu again).
+   */
+  async saveLoaded(): Promise<boolean> {
+    const result = await this.repository.saveLoaded?.();
+    return result?.ok ?? true;
   }
 
   /** The document of the last load that succeeded; kept while a later load runs or fails. */

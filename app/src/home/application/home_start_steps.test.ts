@@ -3,6 +3,7 @@ import { isSignedInProvider } from '../../auth/shared/auth_providers.ts';
 import { DeviceDetails } from '../../core/domain/device_details.ts';
 import { AppVersionModel } from '../../core/domain/reference/app_version_model.ts';
 import { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
+import { ok } from '../../core/domain/result.ts';
 import type { HttpClient } from '../../core/infrastructure/http/http_client.ts';
 import { createMemoryPlatform } from '../../core/infrastructure/platform/platform_services.ts';
 import type { RuntimePlatform } from '../../core/infrastructure/platform/runtime_platform.ts';
@@ -15,6 +16,7 @@ import {
   deviceDetailsProvider,
   httpClientProvider,
 } from '../../core/shared/root_providers.ts';
+import { referenceRepositoryProvider } from '../../core/shared/reference_providers.ts';
 import { versionNotifierProvider } from '../../core/shared/version_providers.ts';
 import { kHomeStartSteps, runHomeStartSteps, type HomeStartStep } from './home_start_steps.ts';
 
@@ -58,6 +60,10 @@ function homeStart(options: { platform?: RuntimePlatform; signedIn: boolean; pus
         new DeviceDetails({ system: 'Android', buildNumber: 27, deviceId: 'device-1' }),
       ),
       isSignedInProvider.overrideWithValue(() => options.signedIn),
+      referenceRepositoryProvider.overrideWithValue({
+        getReferences: async () => ok(reference),
+        saveLoaded: async () => (calls.push('save menu'), ok(undefined)),
+      }),
       boxDataStoreProvider.overrideWithValue({
         compactWhereDue: async () => void calls.push('compact boxes'),
       } as Partial<BoxDataStore> as BoxDataStore),
@@ -69,33 +75,29 @@ function homeStart(options: { platform?: RuntimePlatform; signedIn: boolean; pus
   return { container, calls, platform, run: () => runHomeStartSteps(kHomeStartSteps, container, reference) };
 }
 
+// The menu is written and the boxes compacted once it is on screen; the app worker comes last.
+const kAfterTheMenu = ['save menu', 'compact boxes', 'start app worker'];
+
 test.each([
   {
     story: 'a signed-in customer on Android',
     options: { signedIn: true },
-    calls: [
-      'clear badge',
-      'launch message',
-      'POST /send-push-token',
-      'update offered',
-      'compact boxes',
-      'start app worker',
-    ],
+    calls: ['clear badge', 'launch message', 'POST /send-push-token', 'update offered', ...kAfterTheMenu],
   },
   {
     story: 'a signed-out customer sends no token',
     options: { signedIn: false },
-    calls: ['clear badge', 'launch message', 'update offered', 'compact boxes', 'start app worker'],
+    calls: ['clear badge', 'launch message', 'update offered', ...kAfterTheMenu],
   },
   {
     story: 'a failing push token request still leaves the version check',
     options: { signedIn: true, pushFails: true },
-    calls: ['clear badge', 'launch message', 'update offered', 'compact boxes', 'start app worker'],
+    calls: ['clear badge', 'launch message', 'update offered', ...kAfterTheMenu],
   },
   {
     story: 'the web runs no version check',
     options: { signedIn: true, platform: 'web' as const },
-    calls: ['clear badge', 'launch message', 'POST /send-push-token', 'compact boxes', 'start app worker'],
+    calls: ['clear badge', 'launch message', 'POST /send-push-token', ...kAfterTheMenu],
   },
 ])('home start: $story', async ({ options, calls }) => {
   vi.spyOn(log, 'warn').mockImplementation(() => {});
@@ -109,7 +111,7 @@ test('a step that throws is logged and the next step still runs', async () => {
   const start = homeStart({ signedIn: false });
   start.platform.localNotifications.clearBadge = () => Promise.reject(new Error('badge service gone'));
   await start.run();
-  expect(start.calls).toEqual(['launch message', 'update offered', 'compact boxes', 'start app worker']);
+  expect(start.calls).toEqual(['launch message', 'update offered', ...kAfterTheMenu]);
   expect(error).toHaveBeenCalledTimes(1);
 });
 

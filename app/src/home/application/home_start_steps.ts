@@ -10,6 +10,7 @@ import {
   firebaseMessagingProvider,
   pushNotificationServiceProvider,
 } from '../../core/shared/push_providers.ts';
+import { referenceNotifierProvider } from '../../core/shared/reference_providers.ts';
 import { versionNotifierProvider } from '../../core/shared/version_providers.ts';
 import { log } from '../../core/shared/log.ts';
 import { boxDataStoreProvider } from '../../core/shared/root_providers.ts';
@@ -48,6 +49,13 @@ const checkVersion: HomeStartStep = (container, reference) => {
   container.read(versionNotifierProvider).hasLastVersion(reference.appVersion);
 };
 
+// The start shows a fresh menu as soon as it is read; encoding and writing it into its box is work of the same
+// size that waits until the first frames are painted. A failed write is logged; the next start downloads again.
+const saveLoadedMenu: HomeStartStep = async (container) => {
+  await whenIdle();
+  await container.read(referenceNotifierProvider).saveLoaded();
+};
+
 // Writes leave superseded copies in the box files (a replaced menu a whole one); dropping them is file work
 // that must not compete with the first frames of the menu.
 const compactStoredBoxes: HomeStartStep = async (container) => {
@@ -65,6 +73,7 @@ export const kHomeStartSteps: readonly HomeStartStep[] = [
   wireNotifications,
   registerPushTokenWhenSignedIn,
   checkVersion,
+  saveLoadedMenu,
   compactStoredBoxes,
   startAppWorker,
 ];

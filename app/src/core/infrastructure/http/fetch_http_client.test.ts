@@ -102,3 +102,19 @@ test.each([
 ])('content type $type is JSON: $json', ({ type, json }) => {
   expect(isJsonContentType(type)).toBe(json);
 });
+
+test('a body that arrives in pieces split inside a letter reads back whole', async () => {
+  const bytes = Buffer.from(JSON.stringify({ stateCode: 200, name: 'Эклер с фисташкой' }));
+  const cut = bytes.indexOf(Buffer.from('Э')) + 1; // between the two bytes of one letter
+  const pieces = await startHttpServer((_, response) => {
+    response.writeHead(200, { 'content-type': 'application/json' });
+    response.write(bytes.subarray(0, cut));
+    setTimeout(() => response.end(bytes.subarray(cut)), 20);
+  });
+  try {
+    const answer = await new FetchHttpClient({ baseUrl: pieces.url }).get('/get-data');
+    expect(answer.data).toEqual({ stateCode: 200, name: 'Эклер с фисташкой' });
+  } finally {
+    await pieces.close();
+  }
+});

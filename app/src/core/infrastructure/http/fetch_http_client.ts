@@ -141,16 +141,18 @@ export class FetchHttpClient implements HttpClient {
           status: response.status,
         });
       }
-      const chunks: Uint8Array[] = [];
+      // Each chunk is decoded as it arrives, while the rest is still on its way.
+      const decoder = new TextDecoder('utf-8');
+      let text = '';
       const reader = response.body?.getReader();
       while (reader) {
         timer = this.arm(controller, 'receiveTimeout', this.receiveTimeoutMs);
         const { done, value } = await reader.read();
         clearTimeout(timer);
         if (done) break;
-        chunks.push(value);
+        text += decoder.decode(value, { stream: true });
       }
-      const text = new TextDecoder('utf-8').decode(concat(chunks));
+      text += decoder.decode();
       return { status: response.status, headers: response.headers, data: decode(text, response.headers) };
     } catch (error) {
       throw translate(error, controller.signal);
@@ -172,17 +174,6 @@ function timeoutText(kind: HttpClientErrorKind, ms: number): string {
   if (kind === 'connectTimeout') return `Connecting timed out [${ms}ms]`;
   if (kind === 'sendTimeout') return `Sending timeout[${ms}ms]`;
   return `Receiving data timeout[${ms}ms]`;
-}
-
-function concat(chunks: readonly Uint8Array[]): Uint8Array {
-  if (chunks.length === 1) return chunks[0]!;
-  const all = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
-  let offset = 0;
-  for (const chunk of chunks) {
-    all.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return all;
 }
 
 function decode(text: string, headers: Headers): unknown {

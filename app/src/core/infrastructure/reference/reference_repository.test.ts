@@ -83,17 +83,32 @@ describe('reference loading with the cache on a real box', () => {
     expect(notifier.state).toEqual({ kind: 'error', failure });
   });
 
-  test('a loaded document is cached under one key and serves the next start without a network', async () => {
+  test('a loaded document is cached under one key once saved, and serves the next start without a network', async () => {
     const server = await backend(json(kDocument));
     const phone = await device();
-    const first = await repositoryOn(server.url, await phone.open()).getReferences();
+    const box = await phone.open();
+    const repository = repositoryOn(server.url, box);
+    const first = await repository.getReferences();
     expect(first.ok).toBe(true);
+    // Handed out at once; written when the start says the menu is on screen.
+    expect(box.size).toBe(0);
+    expect((await repository.saveLoaded()).ok).toBe(true);
+    expect(box.size).toBe(1);
 
     await server.stop();
-    const box = await phone.open();
-    expect(box.keys()).toEqual([kReferenceKey]);
-    const offline = await repositoryOn(server.url, box).getReferences();
+    const next = await phone.open();
+    expect(next.keys()).toEqual([kReferenceKey]);
+    const offline = await repositoryOn(server.url, next).getReferences();
     expect(offline.ok && first.ok && offline.value.equals(first.value)).toBe(true);
+  });
+
+  test('a load that fails before the fresh document is saved answers with that document', async () => {
+    const server = await backend(json(kDocument));
+    const repository = repositoryOn(server.url, await (await device()).open());
+    const fresh = await repository.getReferences();
+    await server.stop();
+    const offline = await repository.getReferences();
+    expect(offline.ok && fresh.ok && offline.value).toBe(fresh.ok && fresh.value);
   });
 
   test.each([
@@ -108,6 +123,7 @@ describe('reference loading with the cache on a real box', () => {
     const box = await (await device()).open();
     const repository = repositoryOn(server.url, box);
     const cached = await repository.getReferences();
+    await repository.saveLoaded();
     server.answer(answer);
     const fallback = await repository.getReferences();
     expect(fallback.ok && cached.ok && fallback.value.equals(cached.value)).toBe(true);
@@ -124,17 +140,21 @@ describe('reference loading with the cache on a real box', () => {
     const server = await backend(json(large));
     const phone = await device();
     const repository = repositoryOn(server.url, await phone.open());
-    await repository.getReferences();
+    const start = async () => {
+      await repository.getReferences();
+      await repository.saveLoaded();
+    };
+    await start();
     await phone.store.compactWhereDue();
     const oneCopy = await phone.fileSize();
-    await repository.getReferences();
-    await repository.getReferences();
+    await start();
+    await start();
     expect(await phone.fileSize()).toBe(3 * oneCopy);
     await phone.store.compactWhereDue();
     expect(await phone.fileSize()).toBe(oneCopy);
 
     server.answer(json({ ...large, cdnUrl: 'http://cdm.test' }));
-    await repository.getReferences();
+    await start();
     const box = await phone.open();
     expect(box.size).toBe(1);
     expect(box.get(kReferenceKey)?.cdnUrl).toBe('http://cdm.test');

@@ -60,16 +60,22 @@ async function phone() {
     preferences,
     exchanges,
     boxFile,
-    /** Opens the boxes and loads the menu as a start does; `box` may wrap the opened box. */
-    async start(wrap: (box: Box<ReferenceModel>) => Box<ReferenceModel> = (box) => box) {
+    /** Opens the boxes and a repository on them; `wrap` may wrap the opened box. */
+    async open(wrap: (box: Box<ReferenceModel>) => Box<ReferenceModel> = (box) => box) {
       await store.close();
       await store.init();
       const box = wrap(store.box<ReferenceModel>('referenceBox'));
-      const repository = new ReferenceRepository(
+      return new ReferenceRepository(
         new ReferenceRemoteService(http),
         new ReferenceLocalService(box, preferences),
       );
+    },
+    /** Opens the boxes and loads the menu as a start does; `wrap` may wrap the opened box. */
+    async start(wrap?: (box: Box<ReferenceModel>) => Box<ReferenceModel>) {
+      const repository = await this.open(wrap);
       const result = await repository.getReferences();
+      // What the home screen does once the menu is on screen.
+      await repository.saveLoaded();
       await store.compactWhereDue();
       if (!result.ok) throw new Error(`load failed: ${String(result.failure)}`);
       return result.value;
@@ -100,6 +106,48 @@ test('an unchanged menu comes from the stored copy without a write; a changed on
   expect(third.appVersion.iosVersion).toBe(31);
   expect(device.exchanges.at(-1)).toEqual({ sent: validator, status: 200 });
   expect(device.preferences.getString(kReferenceValidatorKey)).not.toBe(validator);
+  await device.start();
+  expect(device.exchanges.at(-1)?.status).toBe(304);
+});
+
+test("a start's two loads carry the menu once: the second asks with the first one's validator", async () => {
+  const device = await phone();
+  const repository = await device.open();
+  const [first, second] = await Promise.all([repository.getReferences(), repository.getReferences()]);
+  expect(first.ok && second.ok && second.value).toBe(first.ok && first.value);
+  expect(device.exchanges).toEqual([
+    { sent: undefined, status: 200 },
+    { sent: expect.stringMatching(/^"[\w-]+"$/), status: 304 },
+  ]);
+});
+
+test('a write that fails after the menu is shown leaves the old copy whole, and the next start downloads again', async () => {
+  const warn = vi.spyOn(log, 'warn').mockImplementation(() => {});
+  const device = await phone();
+  const old = await device.start();
+  const stored = await readFile(device.boxFile);
+  backend.admin(['versions', 'set', '--android', '77']);
+  await expect
+    .poll(async () => ((await backend.menu())['app'] as { android_version: number }).android_version)
+    .toBe(77);
+
+  const failingPut = (box: Box<ReferenceModel>) =>
+    new Proxy(box, {
+      get: (target, name) =>
+        name === 'put' ? () => Promise.reject(new Error('disk full')) : Reflect.get(target, name, target),
+    });
+  const repository = await device.open(failingPut);
+  const shown = await repository.getReferences();
+  expect(shown.ok && shown.value.appVersion.androidVersion).toBe(77);
+  expect((await repository.saveLoaded()).ok).toBe(false);
+  expect(warn).toHaveBeenCalledWith('referenceBox write failed', expect.any(Error));
+  expect(await readFile(device.boxFile)).toEqual(stored);
+  // No validator is left to claim that the new menu is stored.
+  device.exchanges.length = 0;
+  const next = await device.start();
+  expect(next.appVersion.androidVersion).toBe(77);
+  expect(next.equals(old)).toBe(false);
+  expect(device.exchanges).toEqual([{ sent: undefined, status: 200 }]);
   await device.start();
   expect(device.exchanges.at(-1)?.status).toBe(304);
 });
