@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -9,9 +10,54 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+/** Chunks every start loads after the entry, by the module they are built from; fetched beside the entry. */
+interface StartChunks {
+  /** Wherever the app runs. */
+  readonly always: readonly RegExp[];
+  /** Only in a browser: the web's own back ends of the native plugins (a phone's shell has its own). */
+  readonly web: readonly RegExp[];
+}
+
+const kStartChunks: StartChunks = {
+  always: [/[\\/]src[\\/]routes[\\/]home_route\.tsx$/],
+  web: [
+    /[\\/]box-store[\\/]src[\\/]opfs_box_files\.ts$/,
+    ...['preferences', 'device', 'screen-orientation'].map(
+      (plugin) => new RegExp(`[\\\\/]@capacitor[\\\\/]${plugin}[\\\\/]dist[\\\\/]esm[\\\\/]web\\.js$`),
+    ),
+  ],
+};
+
+/** The files of the chunks built from `modules` and the chunks they import, outside the entry's own graph. */
+function startFiles(
+  bundle: OutputBundle,
+  modules: readonly RegExp[],
+): { scripts: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const entry = new Set<string>();
+  const walk = (file: string, into: Set<string>) => {
+    if (into.has(file) || entry.has(file)) return;
+    into.add(file);
+    for (const imported of byFile.get(file)?.imports ?? []) walk(imported, into);
+  };
+  for (const chunk of chunks) if (chunk.isEntry) walk(chunk.fileName, entry);
+  const scripts = new Set<string>();
+  for (const module of modules) {
+    const chunk = chunks.find((item) => item.facadeModuleId !== null && module.test(item.facadeModuleId));
+    // A renamed module would silently lose its preload; the build says so instead.
+    if (!chunk) throw new Error(`no chunk is built from a module matching ${module}`);
+    walk(chunk.fileName, scripts);
+  }
+  const styles = [...scripts].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]);
+  return { scripts: [...scripts], styles };
+}
+
 /**
  * Moves the entry script, its module preloads and the stylesheets that Vite writes into index.html onto the
- * page's boot loader (`#boot-loader`) as data attributes; the loader starts them once the logo has painted.
+ * page's boot loader (`#boot-loader`) as data attributes; the loader starts them once the logo has painted,
+ * together with the chunks every start loads next (`kStartChunks`), so those are not fetched one after
+ * another once the entry has run.
  */
 function loadAfterFirstPaint(): Plugin {
   return {
@@ -19,7 +65,7 @@ function loadAfterFirstPaint(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, context) {
         const found = { entry: [] as string[], preloads: [] as string[], styles: [] as string[] };
         const urlOf = (tag: string, name: string) => new RegExp(`\\b${name}="([^"]+)"`).exec(tag)?.[1];
         const take = (list: string[], url: string | undefined, tag: string) => {
@@ -39,7 +85,19 @@ function loadAfterFirstPaint(): Plugin {
             'index.html needs one module entry and the <script id="boot-loader"> that starts it',
           );
         }
-        const data = Object.entries(found).map(([name, urls]) => ` data-${name}="${urls.join(' ')}"`);
+        const attributes: Record<string, string[]> = { ...found };
+        if (context.bundle) {
+          const always = startFiles(context.bundle, kStartChunks.always);
+          const web = startFiles(context.bundle, kStartChunks.web);
+          const url = (file: string) => `/${file}`;
+          attributes['start'] = always.scripts.map(url);
+          attributes['startWeb'] = web.scripts.filter((file) => !always.scripts.includes(file)).map(url);
+          attributes['startStyles'] = [...new Set([...always.styles, ...web.styles])].map(url);
+        }
+        const data = Object.entries(attributes).map(
+          ([name, urls]) =>
+            ` data-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}="${urls.join(' ')}"`,
+        );
         return page.replace('<script id="boot-loader">', `<script id="boot-loader"${data.join('')}>`);
       },
     },
@@ -75,6 +133,9 @@ function inlineScriptHashes(): Plugin {
   };
 }
 
+/** One component of the UI kit (not its shared `p-*` chunks, which set up its globals). */
+const kUiKitComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
+
 // The web has no installed package: its version and build number are written into the bundle.
 // APP_BUILD_NUMBER must be a decimal integer (the version check compares it); default 1.
 export default defineConfig({
@@ -106,5 +167,14 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
   },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rolldownOptions: {
+      // The UI kit's React bindings import every component's module, and its package does not say they are
+      // free of side effects, so all of them would ship in the first script. A component module only
+      // defines its element class and a define function; the ones no screen uses are left out.
+      treeshake: { moduleSideEffects: [{ test: kUiKitComponent, sideEffects: false }] },
+    },
+  },
 });

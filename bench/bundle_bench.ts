@@ -3,7 +3,8 @@
 // 1. Initial JavaScript: every script the browser fetches (workers and their imports too) from navigation start
 //    until the first menu row is on screen, or for the bare app until its first tab is; bytes as transferred,
 //    median of the runs with the spread, each run a fresh profile on a phone-sized Chromium with the CPU slowed 4x.
-// 2. Lighthouse's mobile performance, median of the runs, on the seeded menu and on 2,000 products.
+// 2. Lighthouse's mobile performance, median of the runs, on the seeded menu and on 2,000 products
+//    (BENCH_LIGHTHOUSE=0 leaves it out, for a quick look at the bytes).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -61,7 +62,7 @@ async function scriptsBeforeFirstPaint(url: string, selector: string): Promise<S
         if (!type.includes('javascript')) return undefined;
         const sizes = await request.sizes();
         return { url: request.url(), startTime: request.timing().startTime, bytes: sizes.responseBodySize };
-      })(),
+      })().catch(() => undefined), // a request that finishes as the context closes is past the first row anyway
     );
   });
   try {
@@ -137,7 +138,24 @@ interface LoadFigures {
   readonly tbtMs: number;
 }
 
+/** Lighthouse's own intermittent trace faults (e.g. "NO_NAVSTART") get this many passes before a run fails. */
+const kLighthouseAttempts = 3;
+
+/** One Lighthouse run; a pass that Lighthouse itself could not trace is taken again, and said so. */
 async function measure(url: string, port: number): Promise<LoadFigures> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await lighthousePass(url, port);
+    } catch (error) {
+      if (attempt === kLighthouseAttempts) throw error;
+      console.log(
+        `  (Lighthouse pass ${attempt} on ${url} failed, taken again: ${(error as Error).message})`,
+      );
+    }
+  }
+}
+
+async function lighthousePass(url: string, port: number): Promise<LoadFigures> {
   const result = await lighthouse(url, {
     port,
     output: 'json',
@@ -215,6 +233,7 @@ async function main(): Promise<void> {
       ` (${times(Math.min(...ratios))}–${times(Math.max(...ratios))})`,
     );
 
+    if (process.env['BENCH_LIGHTHOUSE'] === '0') return;
     const chromium = await launchChromium();
     const runs: Record<string, LoadFigures[]> = Object.fromEntries(names.map((name) => [name, []]));
     try {

@@ -220,17 +220,23 @@ function uniformKind(list: readonly unknown[]): number {
 
 /** Reads typed values; records go through adapters, or become `UnknownRecord` when `generic` is set. */
 export class ValueReader {
+  private readonly texts = new TextBatch();
+
   constructor(
     private readonly registry: AdapterRegistry,
     /** Read records without adapters (for inspection tools) instead of failing. */
     private readonly generic = false,
   ) {}
 
-  /**
-   * Reads one value with its type byte, inside `depth` lists, maps or records; throws `BoxFormatError` when it
-   * cannot be decoded.
-   */
-  read(r: ByteReader, depth = 0): unknown {
+  /** Reads one value with its type byte; throws `BoxFormatError` when it cannot be decoded. */
+  read(r: ByteReader): unknown {
+    // All texts of the value are decoded in one native call first; when that cannot be done (damage somewhere),
+    // each text is decoded on its own, so the error is the one the text or structure at fault gives.
+    this.texts.collect(r.bytes, r.offset, r.end);
+    return this.value(r, 0);
+  }
+
+  private value(r: ByteReader, depth: number): unknown {
     const type = r.uint8();
     if (depth >= kMaxValueDepth && isContainer(type)) throw tooDeep();
     switch (type) {
@@ -267,15 +273,15 @@ export class ValueReader {
       case kValueType.list: {
         const n = count(r, 1);
         const out = new Array<unknown>(n);
-        for (let i = 0; i < n; i++) out[i] = this.read(r, depth + 1);
+        for (let i = 0; i < n; i++) out[i] = this.value(r, depth + 1);
         return out;
       }
       case kValueType.map: {
         const n = count(r, 2);
         const out = new Map<unknown, unknown>();
         for (let i = 0; i < n; i++) {
-          const key = this.read(r, depth + 1);
-          out.set(key, this.read(r, depth + 1));
+          const key = this.value(r, depth + 1);
+          out.set(key, this.value(r, depth + 1));
         }
         return out;
       }
@@ -291,63 +297,16 @@ export class ValueReader {
     }
   }
 
-  // Slots of the text cache, filled while one buffer is read: stored records repeat many texts (region ids,
-  // categories, empty lists, descriptions), and handing back the string already built skips decoding and allocating.
-  private cacheBytes: Uint8Array | undefined;
-  private cacheView: DataView | undefined;
-  private cacheOffsets: Int32Array | undefined;
-  private cacheLengths: Int32Array | undefined;
-  private cacheTexts: string[] = [];
-
   private text(r: ByteReader): string {
     const length = r.uint32();
     if (length > r.remaining) throw new BoxFormatError('text runs past its frame');
     if (length === 0) return '';
-    const bytes = r.bytes;
-    const start = r.offset;
-    const end = start + length;
-    if (length > kCachedText) {
-      const text = decodeText(r, length);
-      r.offset = end;
+    const text = this.texts.next();
+    if (text !== undefined) {
+      r.offset += length;
       return text;
     }
-    if (this.cacheBytes !== bytes) {
-      this.cacheBytes = bytes;
-      this.cacheView = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-      this.cacheOffsets = new Int32Array(kCacheSlots);
-      this.cacheLengths = new Int32Array(kCacheSlots);
-      this.cacheTexts = new Array<string>(kCacheSlots);
-    }
-    const view = this.cacheView!;
-    // A hash of the length and the first and last words: the full comparison on a hit is the real check.
-    let hash = Math.imul(length, 0x9e3779b1);
-    if (length >= 4) {
-      const head = start + (Math.min(length, kHashedHead) & ~3);
-      for (let i = start; i < head; i += 4) hash = Math.imul(hash ^ view.getInt32(i, true), 0x01000193);
-      hash = Math.imul(hash ^ view.getInt32(end - 4, true), 0x01000193);
-    } else {
-      for (let i = start; i < end; i++) hash = Math.imul(hash ^ bytes[i]!, 0x01000193);
-    }
-    const offsets = this.cacheOffsets!;
-    const lengths = this.cacheLengths!;
-    const slot = (hash ^ (hash >>> 15)) & (kCacheSlots - 1);
-    if (lengths[slot] === length) {
-      const at = offsets[slot]!;
-      let i = 0;
-      while (i + 4 <= length && view.getInt32(at + i) === view.getInt32(start + i)) i += 4;
-      while (i < length && bytes[at + i] === bytes[start + i]) i++;
-      if (i === length) {
-        r.offset = end;
-        return this.cacheTexts[slot]!;
-      }
-    }
-    // Only texts that decoded are remembered, so a hit never lets bad UTF-8 through.
-    const text = decodeText(r, length);
-    r.offset = end;
-    offsets[slot] = start;
-    lengths[slot] = length;
-    this.cacheTexts[slot] = text;
-    return text;
+    return r.utf8(length);
   }
 
   private readRecord(r: ByteReader, typeId: number, depth: number): unknown {
@@ -357,7 +316,7 @@ export class ValueReader {
     const fields: unknown[] = [];
     for (let i = 0; i < n; i++) {
       const no = r.uint8();
-      fields[no] = this.read(r, depth);
+      fields[no] = this.value(r, depth);
     }
     if (!adapter) return new UnknownRecord(typeId, fields);
     return adapter.read(new StoredRecord(adapter.type.name, fields));
@@ -375,76 +334,221 @@ function count(r: ByteReader, minBytesEach: number): number {
   return n;
 }
 
-// Texts up to this many bytes go through the cache; longer ones are rarely repeated and cost more to compare.
-const kCachedText = 256;
-const kCacheSlots = 4096;
-const kHashedHead = 16;
+/**
+ * The texts of one value, decoded together: a walk over the value's bytes copies each non-empty text into one of two
+ * buffers, ASCII-only texts into one (so they stay one-byte strings) and the others into the second, and each buffer
+ * becomes one string in one native call; the reader then takes its texts in order as substrings. Per text that
+ * costs a copy and a substring instead of a decoder call or a decoding loop in script, which is most of the decoding
+ * time of a stored menu. The substrings share their buffer's string, which lives as long as any of them.
+ */
+class TextBatch {
+  private oneByte = new Uint8Array(0);
+  private wide = new Uint8Array(0);
+  private oneByteView = new DataView(this.oneByte.buffer);
+  private wideView = new DataView(this.wide.buffer);
+  private oneByteLength = 0;
+  private wideLength = 0;
+  private wideUnits = 0;
+  // Per text: where it starts in its string (>= 0 in the one-byte one, else ~start in the wide one), its length.
+  private at = new Int32Array(256);
+  private units = new Int32Array(256);
+  private count = 0;
+  private taken = 0;
+  private oneByteText = '';
+  private wideText = '';
+  private ready = false;
 
-// Decodes `length` bytes of UTF-8 at the reader's offset without moving it; throws `BoxFormatError` for bad UTF-8.
-function decodeText(r: ByteReader, length: number): string {
-  const start = r.offset;
-  if (kUtf8Slice) {
-    const text = kUtf8Slice.call(r.bytes, start, start + length);
-    // The fast slice replaces bad bytes; the strict decoder tells a stored U+FFFD from damage.
-    if (text.includes('\uFFFD')) return strict(r, length);
-    return text;
+  /** Collects and decodes the texts of the value at `start`; on any damage, `next` hands out nothing. */
+  collect(bytes: Uint8Array, start: number, end: number): void {
+    this.ready = false;
+    this.count = 0;
+    this.taken = 0;
+    this.oneByteLength = 0;
+    this.wideLength = 0;
+    this.wideUnits = 0;
+    if (this.oneByte.length < end - start) {
+      // Room for four more bytes, so words can be copied up to the last byte.
+      this.oneByte = new Uint8Array(end - start + 4);
+      this.wide = new Uint8Array(end - start + 4);
+      this.oneByteView = new DataView(this.oneByte.buffer);
+      this.wideView = new DataView(this.wide.buffer);
+    }
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    if (this.walk(bytes, view, start, end, 0) < 0 || this.count === 0) return;
+    const oneByte = kDecodeOneByte(this.oneByte, this.oneByteLength);
+    const wide = kDecodeUtf8(this.wide, this.wideLength);
+    if (wide === undefined) return;
+    this.oneByteText = oneByte;
+    this.wideText = wide;
+    this.ready = true;
   }
-  if (length > kShortText) return strict(r, length);
-  return shortText(r.bytes, start, start + length) ?? strict(r, length);
+
+  /** The next text of the value, or undefined when they could not be decoded together. */
+  next(): string | undefined {
+    if (!this.ready) return undefined;
+    const k = this.taken++;
+    const at = this.at[k]!;
+    const units = this.units[k]!;
+    return at >= 0 ? this.oneByteText.substring(at, at + units) : this.wideText.substring(~at, ~at + units);
+  }
+
+  // Skips the value at `i`, collecting its texts; the offset after it, or -1 where the reader will stop anyway.
+  private walk(bytes: Uint8Array, view: DataView, i: number, end: number, depth: number): number {
+    if (i >= end) return -1;
+    const type = bytes[i++]!;
+    if (depth >= kMaxValueDepth && isContainer(type)) return -1;
+    switch (type) {
+      case kValueType.null:
+        return i;
+      case kValueType.int:
+      case kValueType.real:
+      case kValueType.localDateTime:
+        return i + 8 <= end ? i + 8 : -1;
+      case kValueType.bool:
+        return i + 1 <= end ? i + 1 : -1;
+      case kValueType.dateTime:
+        return i + 9 <= end ? i + 9 : -1;
+      case kValueType.text:
+        return this.text(bytes, view, i, end);
+      case kValueType.bytes:
+      case kValueType.boolList:
+      case kValueType.intList:
+      case kValueType.realList: {
+        if (i + 4 > end) return -1;
+        const each = type === kValueType.intList || type === kValueType.realList ? 8 : 1;
+        const after = i + 4 + view.getUint32(i, true) * each;
+        return after <= end ? after : -1;
+      }
+      case kValueType.textList: {
+        if (i + 4 > end) return -1;
+        const n = view.getUint32(i, true);
+        i += 4;
+        for (let k = 0; k < n && i >= 0; k++) i = this.text(bytes, view, i, end);
+        return i;
+      }
+      case kValueType.list:
+      case kValueType.map: {
+        if (i + 4 > end) return -1;
+        const n = view.getUint32(i, true) * (type === kValueType.map ? 2 : 1);
+        i += 4;
+        for (let k = 0; k < n && i >= 0; k++) i = this.walk(bytes, view, i, end, depth + 1);
+        return i;
+      }
+      default: {
+        if (type < kValueType.record || i >= end) return -1;
+        const n = bytes[i++]!;
+        for (let k = 0; k < n && i >= 0; k++)
+          i = i < end ? this.walk(bytes, view, i + 1, end, depth + 1) : -1;
+        return i;
+      }
+    }
+  }
+
+  // Copies the text whose length is at `i`, four bytes at a time; the offset after it, or -1.
+  private text(bytes: Uint8Array, view: DataView, i: number, end: number): number {
+    if (i + 4 > end) return -1;
+    const length = view.getUint32(i, true);
+    const start = i + 4;
+    const stop = start + length;
+    if (stop > end) return -1;
+    if (length === 0) return stop;
+    if (this.count === this.at.length) this.grow();
+    const k = this.count++;
+    const oneByte = this.oneByteView;
+    let out = this.oneByteLength;
+    let j = start;
+    for (; j + 4 <= stop; j += 4, out += 4) {
+      const word = view.getInt32(j, true);
+      if ((word & 0x80808080) !== 0) break;
+      oneByte.setInt32(out, word, true);
+    }
+    for (; j < stop && bytes[j]! < 0x80; j++) this.oneByte[out++] = bytes[j]!;
+    if (j === stop) {
+      this.at[k] = this.oneByteLength;
+      this.units[k] = length;
+      this.oneByteLength = out;
+      return stop;
+    }
+    // A text that starts inside a character could complete the one before it in the shared buffer.
+    if ((bytes[start]! & 0xc0) === 0x80) return -1;
+    const wide = this.wideView;
+    let w = this.wideLength;
+    // UTF-16 units of valid UTF-8: one per byte that starts a character, two for a four-byte one.
+    let units = length;
+    let m = start;
+    for (; m + 4 <= stop; m += 4, w += 4) {
+      const word = view.getInt32(m, true);
+      wide.setInt32(w, word, true);
+      const continuation = word & ~(word << 1) & 0x80808080;
+      const fourByteLead = word & (word << 1) & (word << 2) & (word << 3) & 0x80808080;
+      units += bitsSet(fourByteLead) - bitsSet(continuation);
+    }
+    for (; m < stop; m++) {
+      const b = bytes[m]!;
+      this.wide[w++] = b;
+      if ((b & 0xc0) === 0x80) units--;
+      else if (b >= 0xf0) units++;
+    }
+    this.at[k] = ~this.wideUnits;
+    this.units[k] = units;
+    this.wideUnits += units;
+    this.wideLength = w;
+    return stop;
+  }
+
+  private grow(): void {
+    const at = new Int32Array(this.at.length * 2);
+    const units = new Int32Array(this.at.length * 2);
+    at.set(this.at);
+    units.set(this.units);
+    this.at = at;
+    this.units = units;
+  }
 }
 
-function strict(r: ByteReader, length: number): string {
-  const start = r.offset;
-  const text = r.utf8(length);
-  r.offset = start;
-  return text;
+// Set bits of a word whose bits are only the top bits of its bytes.
+function bitsSet(topBits: number): number {
+  return Math.imul(topBits >>> 7, 0x01010101) >>> 24;
 }
 
-// Browsers: below this many bytes, decoding by hand beats TextDecoder's per-call cost.
-const kShortText = 256;
-const kUnits: number[] = [];
+const kStrictDecoder = new TextDecoder('utf-8', { fatal: true });
 
-// One- to four-byte UTF-8 without overlong forms or surrogates; undefined for anything else, which is left to the
-// strict decoder to refuse.
-function shortText(bytes: Uint8Array, start: number, end: number): string | undefined {
-  kUnits.length = 0;
-  for (let i = start; i < end;) {
-    const b = bytes[i]!;
-    if (b < 0x80) {
-      kUnits.push(b);
-      i++;
-      continue;
-    }
-    const b1 = i + 1 < end ? bytes[i + 1]! : 0;
-    if ((b1 & 0xc0) !== 0x80) return undefined;
-    if (b < 0xe0) {
-      if (b < 0xc2) return undefined;
-      kUnits.push(((b & 0x1f) << 6) | (b1 & 0x3f));
-      i += 2;
-      continue;
-    }
-    const b2 = i + 2 < end ? bytes[i + 2]! : 0;
-    if ((b2 & 0xc0) !== 0x80) return undefined;
-    if (b < 0xf0) {
-      const unit = ((b & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
-      if (unit < 0x800 || (unit >= 0xd800 && unit <= 0xdfff)) return undefined;
-      kUnits.push(unit);
-      i += 3;
-      continue;
-    }
-    const b3 = i + 3 < end ? bytes[i + 3]! : 0;
-    if ((b3 & 0xc0) !== 0x80 || b > 0xf4) return undefined;
-    const point = ((b & 0x07) << 18) | ((b1 & 0x3f) << 12) | ((b2 & 0x3f) << 6) | (b3 & 0x3f);
-    if (point < 0x10000 || point > 0x10ffff) return undefined;
-    kUnits.push(0xd7c0 + (point >> 10), 0xdc00 | (point & 0x3ff));
-    i += 4;
-  }
-  return String.fromCharCode.apply(null, kUnits);
+interface NodeBuffers {
+  isUtf8(bytes: Uint8Array): boolean;
+  transcode(bytes: Uint8Array, from: string, to: string): Uint8Array;
+  Buffer: {
+    prototype: Record<'latin1Slice' | 'ucs2Slice', (this: Uint8Array, start: number, end: number) => string>;
+  };
 }
 
-// On Node, Buffer's native UTF-8 slice costs a fraction of TextDecoder's per-call overhead on short texts.
-const kUtf8Slice = (
-  globalThis as {
-    Buffer?: { prototype: { utf8Slice?: (this: Uint8Array, start: number, end: number) => string } };
-  }
-).Buffer?.prototype.utf8Slice;
+// Node's own UTF-8 slice is slow on non-ASCII text; its validator and converter are native and fast (the converter
+// needs Node's ICU, present in its usual builds).
+const kNodeBuffers = ((): NodeBuffers | undefined => {
+  const found = (
+    globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }
+  ).process?.getBuiltinModule?.('node:buffer') as Partial<NodeBuffers> | undefined;
+  return typeof found?.isUtf8 === 'function' && typeof found.transcode === 'function'
+    ? (found as NodeBuffers)
+    : undefined;
+})();
+
+// The first `length` bytes of a buffer of ASCII as text.
+const kDecodeOneByte: (buffer: Uint8Array, length: number) => string = kNodeBuffers
+  ? (buffer, length) => kNodeBuffers.Buffer.prototype.latin1Slice.call(buffer, 0, length)
+  : (buffer, length) => kStrictDecoder.decode(buffer.subarray(0, length));
+
+// The first `length` bytes of `buffer` as text, or undefined when they are not valid UTF-8.
+const kDecodeUtf8: (buffer: Uint8Array, length: number) => string | undefined = kNodeBuffers
+  ? (buffer, length) => {
+      const bytes = buffer.subarray(0, length);
+      if (!kNodeBuffers.isUtf8(bytes)) return undefined;
+      const utf16 = kNodeBuffers.transcode(bytes, 'utf8', 'utf16le');
+      return kNodeBuffers.Buffer.prototype.ucs2Slice.call(utf16, 0, utf16.length);
+    }
+  : (buffer, length) => {
+      try {
+        return kStrictDecoder.decode(buffer.subarray(0, length));
+      } catch {
+        return undefined;
+      }
+    };

@@ -227,6 +227,11 @@ describe('decoding failures of sound frames fail the open', () => {
 });
 
 describe('texts', () => {
+  const kPaths = [
+    { path: "Node's built-ins", browser: false },
+    { path: 'the browser path', browser: true },
+  ];
+
   const texts = [
     '',
     'plain ascii',
@@ -238,30 +243,22 @@ describe('texts', () => {
     'ж'.repeat(129),
   ];
 
-  test.each([
-    { path: "Node's native slice", hideNodeSlice: false },
-    { path: 'the browser path', hideNodeSlice: true },
-  ])('round-trip through $path, and bad UTF-8 in a sound frame is refused', async ({ hideNodeSlice }) => {
-    const proto = Buffer.prototype as unknown as { utf8Slice?: unknown };
-    const saved = proto.utf8Slice;
-    if (hideNodeSlice) proto.utf8Slice = undefined;
-    vi.resetModules();
-    try {
-      const codec = await import('../src/index.ts');
-      const registry = new codec.AdapterRegistry();
-      for (const text of texts) {
-        const { bytes } = codec.encodeFrames([[0, text]], registry);
-        expect(codec.parseFrames(bytes, registry).frames[0]!.value).toBe(text);
-      }
-      const bad = frameWithText([0x61, 0xc3, 0x28]);
-      expect(() => codec.parseFrames(bad, registry)).toThrow(/UTF-8/);
-      const replacement = frameWithText([0xef, 0xbf, 0xbd]);
-      expect(codec.parseFrames(replacement, registry).frames[0]!.value).toBe('\uFFFD');
-    } finally {
-      proto.utf8Slice = saved;
-      vi.resetModules();
-    }
-  });
+  test.each(kPaths)(
+    'round-trip through $path, and bad UTF-8 in a sound frame is refused',
+    async ({ browser }) => {
+      await withPath(browser, (codec) => {
+        const registry = new codec.AdapterRegistry();
+        for (const text of texts) {
+          const { bytes } = codec.encodeFrames([[0, text]], registry);
+          expect(codec.parseFrames(bytes, registry).frames[0]!.value).toBe(text);
+        }
+        const bad = frameWithText([0x61, 0xc3, 0x28]);
+        expect(() => codec.parseFrames(bad, registry)).toThrow(/UTF-8/);
+        const replacement = frameWithText([0xef, 0xbf, 0xbd]);
+        expect(codec.parseFrames(replacement, registry).frames[0]!.value).toBe('\uFFFD');
+      });
+    },
+  );
 
   // Texts a decoder gets wrong at its edges; the list repeats them so later copies come from the text cache.
   const tricky: Array<[string, string]> = [
@@ -278,11 +275,8 @@ describe('texts', () => {
   ];
   const sameLengthAsAscii = 'tashkenu';
 
-  test.each([
-    { path: "Node's native slice", hideNodeSlice: false },
-    { path: 'the browser path', hideNodeSlice: true },
-  ])('tricky texts and their repeats decode as written through $path', async ({ hideNodeSlice }) => {
-    await withPath(hideNodeSlice, (codec) => {
+  test.each(kPaths)('tricky texts and their repeats decode as written through $path', async ({ browser }) => {
+    await withPath(browser, (codec) => {
       const registry = new codec.AdapterRegistry();
       const values = tricky.map(([, text]) => text);
       // More distinct texts of one length than the cache has slots, so some must share a slot.
@@ -304,13 +298,10 @@ describe('texts', () => {
     });
   });
 
-  test.each([
-    { path: "Node's native write", hideNodeSlice: false },
-    { path: 'the browser path', hideNodeSlice: true },
-  ])(
+  test.each(kPaths)(
     'texts are written as the standard UTF-8 encoder writes them through $path',
-    async ({ hideNodeSlice }) => {
-      await withPath(hideNodeSlice, (codec) => {
+    async ({ browser }) => {
+      await withPath(browser, (codec) => {
         const registry = new codec.AdapterRegistry();
         const lone = ['\uD800', 'a\uDC00b', 'x'.repeat(200) + '\uDBFF', '\uDC00\uD800'];
         for (const text of [...tricky.map(([, t]) => t), ...lone]) {
@@ -334,11 +325,8 @@ describe('texts', () => {
     ['bad bytes after a long good run', [...new Array(300).fill(0x61), 0xc3, 0x28]],
   ];
 
-  test.each([
-    { path: "Node's native slice", hideNodeSlice: false },
-    { path: 'the browser path', hideNodeSlice: true },
-  ])('every kind of bad UTF-8 is refused through $path', async ({ hideNodeSlice }) => {
-    await withPath(hideNodeSlice, (codec) => {
+  test.each(kPaths)('every kind of bad UTF-8 is refused through $path', async ({ browser }) => {
+    await withPath(browser, (codec) => {
       const registry = new codec.AdapterRegistry();
       for (const [story, utf8] of badUtf8) {
         expect(() => codec.parseFrames(frameWithText(utf8), registry), story).toThrow(/UTF-8/);
@@ -353,17 +341,71 @@ describe('texts', () => {
     });
   });
 
-  async function withPath(hideNodeSlice: boolean, run: (codec: typeof Codec) => void): Promise<void> {
-    const proto = Buffer.prototype as unknown as { utf8Slice?: unknown };
-    const saved = proto.utf8Slice;
-    if (hideNodeSlice) proto.utf8Slice = undefined;
+  // The texts of one value are decoded together; these would come out wrong if a text's place in the shared decoded
+  // text were miscounted, or if one text's bytes could complete another's.
+  test.each(kPaths)('texts decoded together come out one by one through $path', async ({ browser }) => {
+    await withPath(browser, (codec) => {
+      const registry = new codec.AdapterRegistry();
+      // A two-, three- and four-byte character at every offset of a 4-byte word, between ASCII texts.
+      const list = ['ж', '€', '🍰', '\u{10FFFF}'].flatMap((char) =>
+        Array.from({ length: 9 }, (_, n) => ['id', 'x'.repeat(n) + char + 'y'.repeat(8 - n), 'z'.repeat(n)]),
+      );
+      const record = new Map<unknown, unknown>([
+        ['ids', list.flat()],
+        [7, list],
+      ]);
+      const { bytes } = codec.encodeFrames([[0, record]], registry);
+      expect(codec.parseFrames(bytes, registry).frames[0]!.value).toEqual(record);
+
+      const cases: Array<[string, number[][]]> = [
+        [
+          'a cut character, then a text with the rest of it',
+          [
+            [0x61, 0xd0],
+            [0x9f, 0x62],
+          ],
+        ],
+        ['a lone lead byte, then a text of continuation bytes', [[0xe2], [0x82, 0xac]]],
+        [
+          'a good text, then a bad one',
+          [
+            [0xd0, 0x9f],
+            [0x61, 0xc3, 0x28],
+          ],
+        ],
+      ];
+      for (const [story, parts] of cases) {
+        expect(() => codec.parseFrames(frameWithTexts(parts), registry), story).toThrow(/UTF-8/);
+      }
+    });
+  });
+
+  // The codec as loaded on Node, or as in a browser (no Node built-ins to take).
+  async function withPath(browser: boolean, run: (codec: typeof Codec) => void): Promise<void> {
+    const saved = process.getBuiltinModule;
+    if (browser) (process as { getBuiltinModule?: unknown }).getBuiltinModule = undefined;
     vi.resetModules();
     try {
       run(await import('../src/index.ts'));
     } finally {
-      proto.utf8Slice = saved;
+      process.getBuiltinModule = saved;
       vi.resetModules();
     }
+  }
+
+  // A frame under key 0 holding a text list of `texts`, each given as its UTF-8 bytes.
+  function frameWithTexts(texts: number[][]): Uint8Array {
+    const body = [9, ...le32(texts.length), ...texts.flatMap((utf8) => [...le32(utf8.length), ...utf8])];
+    const frame = new Uint8Array(4 + 5 + body.length + 4);
+    const view = new DataView(frame.buffer);
+    view.setUint32(0, frame.length, true);
+    frame.set(body, 9);
+    view.setUint32(frame.length - 4, zlibCrc32(frame.subarray(0, frame.length - 4)), true);
+    return frame;
+  }
+
+  function le32(n: number): number[] {
+    return [n & 255, (n >>> 8) & 255, (n >>> 16) & 255, n >>> 24];
   }
 
   function frameWithText(utf8: number[]): Uint8Array {

@@ -12,7 +12,7 @@ import { RouteObserversContext } from './route_observers_context.ts';
 import { screenViewName } from './screen_view.ts';
 import type { RouteObserver, ShellRouter } from './shell_router.ts';
 import { applyThemeClass } from './theme/theme_class.ts';
-import { statusBarAppearance } from './theme/theme_variables.ts';
+import { statusBarAppearance } from './theme/status_bar_appearance.ts';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';

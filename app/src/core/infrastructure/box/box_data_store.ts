@@ -7,6 +7,7 @@ import {
   type TypeAdapter,
 } from '@velmora/box-store';
 import { log } from '../../shared/log.ts';
+import { platformBoxFiles } from '../platform/platform_box_files.ts';
 import { kBoxNames, kDecodedOnFirstRead, type BoxName } from './box_names.ts';
 
 /** Where the boxes live and which records they store; defaults fit the running platform. */
@@ -63,8 +64,7 @@ export class BoxDataStore {
    * that read. Throws `BoxLockedError` when another window holds a box.
    */
   async init(): Promise<void> {
-    const files =
-      this.options.files ?? (await import('../platform/capacitor_box_files.ts')).platformBoxFiles();
+    const files = this.options.files ?? platformBoxFiles();
     const { adapters } = this.options;
     const now = this.options.now ?? (() => new Date());
     const store = new BoxStore({ files: await files, log: (line) => log.warn(line), now });

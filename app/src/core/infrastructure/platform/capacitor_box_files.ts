@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { type BoxFile, type BoxFileLock, type BoxFiles, BoxLockedError } from '@velmora/box-store';
 
@@ -182,13 +181,6 @@ class CapacitorBoxFile implements BoxFile {
   async close(): Promise<void> {
     this.closed = true;
   }
-}
-
-/** The box files of this platform: the Capacitor data directory on a phone, the browser's private files on the web. */
-export async function platformBoxFiles(): Promise<BoxFiles> {
-  if (Capacitor.isNativePlatform()) return new CapacitorBoxFiles();
-  const { OpfsBoxFiles } = await import('@velmora/box-store/opfs');
-  return new OpfsBoxFiles();
 }
 
 function toBase64(bytes: Uint8Array): string {

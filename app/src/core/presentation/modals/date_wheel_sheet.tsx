@@ -1,11 +1,32 @@
-import { IonDatetime, IonModal } from '@ionic/react';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { IonModal } from '@ionic/react';
+import { useCallback, useRef, type DetailedHTMLProps, type HTMLAttributes, type ReactNode } from 'react';
 import { useMessages } from '../use_messages.ts';
 import './modals.css';
 
 /** Sheet height as a fraction of the screen. */
 const kWheelSheetHeight = 1 / 3;
 const kEarliestDate = '1900-01-01';
+
+// The wheel's element is defined here rather than through the UI kit's React binding, whose module is part of
+// the first script: this way its code (the largest of the kit's components) comes with this sheet.
+defineDatetime();
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-datetime': DetailedHTMLProps<HTMLAttributes<HTMLIonDatetimeElement>, HTMLIonDatetimeElement> & {
+        readonly presentation: 'date';
+        readonly 'prefer-wheel': boolean;
+        readonly locale: string;
+        readonly min: string;
+        readonly max: string;
+        readonly value: string;
+      };
+    }
+  }
+}
 
 /** Props of `DateWheelSheet`. */
 export interface DateWheelSheetProps {
@@ -62,11 +83,11 @@ export default function DateWheelSheet({ today, onClosed }: DateWheelSheetProps)
             OK
           </button>
         </div>
-        <IonDatetime
+        <ion-datetime
           ref={attachWheel}
           className="date-wheel"
           presentation="date"
-          preferWheel
+          prefer-wheel
           locale={wheelLocale(t.localeName)}
           min={kEarliestDate}
           max={`${today.getFullYear()}-12-31`}

@@ -47,17 +47,6 @@ function kebab(role: string): string {
   return role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 }
 
-/**
- * How the system status bar looks over the theme's app bars: both themes' bars are dark (brand green, dark
- * surface), so the text stays light and the bar's colour follows the theme.
- */
-export function statusBarAppearance(dark: boolean): {
-  readonly content: 'light' | 'dark';
-  readonly background: string;
-} {
-  return { content: 'light', background: hexOf(dark ? kDarkSurface : kBrandGreen) };
-}
-
 /** The custom properties of the light (`dark` false) or dark theme: Ionic's, the scheme's and the app's own. */
 export function themeVariables(dark: boolean): ThemeVariables {
   const scheme: AppColorScheme = appColorScheme(dark);
