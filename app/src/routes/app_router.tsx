@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { CheckoutPage } from '../cart/presentation/checkout_page.tsx';
 import { MapsPage } from '../cart/presentation/maps_page.tsx';
@@ -18,6 +18,10 @@ import { homeTabOf, kRoutePaths, routeNameOf } from './contract/route_paths.ts';
 function lazyHomeRoute(load: HomeRouteLoader): () => ReactNode {
   const LazyHomeRoute = lazy(async () => ({ default: (await load()).HomeRoute }));
   return function HomeRoute() {
+    // Code already in is rendered at once: a first render that suspends holds the whole home screen back
+    // (React throttles the reveal, and the outlet waits for a page that is not there yet).
+    const [Loaded] = useState(() => load.loaded?.HomeRoute);
+    if (Loaded) return <Loaded />;
     return (
       <Suspense fallback={null}>
         <LazyHomeRoute />
@@ -42,7 +46,11 @@ export class AppRouter implements ShellRouter {
   ) {
     const base = import.meta.env.BASE_URL ?? '/';
     if (location.pathname !== base) history.replaceState(null, '', base);
-    this.loadHome().catch((error: unknown) => log.warn('home screen code not loaded', error));
+    // While the start-up screen loads the menu, the home screen's fonts and icons come in too.
+    this.loadHome().then(
+      (home) => home.prefetchHomeAssets(),
+      (error: unknown) => log.warn('home screen code not loaded', error),
+    );
     const HomeRoute = lazyHomeRoute(this.loadHome);
     const p = kRoutePaths;
     this.routes = [

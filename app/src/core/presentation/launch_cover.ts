@@ -17,6 +17,25 @@ export function removeLaunchCover(): void {
   document.getElementById(kLaunchCoverId)?.remove();
 }
 
+/** True while the cover is on screen. */
+export function isLaunchCoverUp(): boolean {
+  return document.getElementById(kLaunchCoverId) !== null;
+}
+
+/**
+ * Removes the cover in the first frame that shows `content`: once it is in the document and no page around it
+ * is still held invisible for its transition. Checked before each frame's paint (not at once: the pages around
+ * a new view mark themselves invisible only after its own effects ran), so no frame shows neither.
+ */
+export function removeLaunchCoverWhenShown(content: Element): void {
+  const check = () => {
+    if (!isLaunchCoverUp()) return;
+    if (content.isConnected && !content.closest('.ion-page-invisible')) removeLaunchCover();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
 /** Removes the cover after `ms` at the latest, whatever happens on the way: no start ends behind a logo. */
 export function removeLaunchCoverAfter(ms = kLaunchCoverLimitMs): void {
   setTimeout(removeLaunchCover, ms);

@@ -1,12 +1,19 @@
 import { createAnimation, type AnimationBuilder } from '@ionic/react';
+import { isLaunchCoverUp } from './launch_cover.ts';
 
-/** Fade of the start-up and home screens: the new page fades in over 300 ms while the old one fades out. */
+/**
+ * Fade of the start-up and home screens: the new page fades in over 300 ms while the old one fades out. Under
+ * the launch logo nothing would be seen of it, so there the new page is in place at once.
+ */
 export const kFadeTransition: AnimationBuilder = (
   _base,
   options: { enteringEl: Element; leavingEl?: Element },
 ) => {
   const entering = createAnimation().addElement(options.enteringEl).fromTo('opacity', '0', '1');
-  const root = createAnimation().duration(300).easing('ease-in-out').addAnimation(entering);
+  const root = createAnimation()
+    .duration(isLaunchCoverUp() ? 0 : 300)
+    .easing('ease-in-out')
+    .addAnimation(entering);
   if (options.leavingEl)
     root.addAnimation(createAnimation().addElement(options.leavingEl).fromTo('opacity', '1', '0'));
   return root;

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, expect, test } from 'vitest';
 import { ReferenceModel } from '../../core/domain/reference/reference_model.ts';
 import { renderInApp } from '../../test/render_in_app.tsx';
@@ -42,12 +41,9 @@ const kReference = ReferenceModel.fromJson({
 });
 
 function renderMenu() {
-  const { providers } = renderInApp(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 110 }}>
-      <ProductsMainView />
-    </VirtuosoMockContext.Provider>,
-    { overrides: [loadedReferenceProvider.overrideWithValue(kReference)] },
-  );
+  const { providers } = renderInApp(<ProductsMainView />, {
+    overrides: [loadedReferenceProvider.overrideWithValue(kReference)],
+  });
   return providers;
 }
 

@@ -1,10 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
-import { useEffect, useMemo, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { localizedName } from '../../core/domain/reference/localized_text.ts';
 import { runWhenIdle } from '../../core/presentation/idle_work.ts';
-import { removeLaunchCover } from '../../core/presentation/launch_cover.ts';
+import { removeLaunchCoverWhenShown } from '../../core/presentation/launch_cover.ts';
 import { useReference } from '../../core/presentation/use_reference.ts';
 import { overlaysProvider } from '../../core/presentation/modals/index.ts';
 import { useRead } from '../../core/shared/provider_hooks.ts';
@@ -14,12 +13,10 @@ import { kAssets } from '../../gen/assets.ts';
 import { menuLists, type MenuLists } from '../application/menu_lists.ts';
 import { prepareSearch } from '../application/product_search.ts';
 import { SvgIcon } from './custom_app_bar.tsx';
+import { FixedRowList } from './fixed_row_list.tsx';
 import { GroupSheet } from './group_sheet.tsx';
 import { kProductRowHeight, ProductCard } from './product_card.tsx';
 import { useMenuScroll } from './use_menu_scroll.ts';
-
-/** Rows built in the list's first render, before it has measured itself: about one screen. */
-const kFirstRows = 10;
 
 /** Height of a section's title row: 10 above, a 24-pixel line, 10 below. */
 export const kSectionTitleHeight = 44;
@@ -34,8 +31,8 @@ interface MenuRows {
   readonly productOf: Int32Array;
   /** Scroll offset of each section's title. */
   readonly titleTop: Float64Array;
-  /** Height of each row; exact, so a glide to a title lands on it before the rows are measured. */
-  readonly heights: number[];
+  /** Top offset of each row, then the list's height; exact, as every row's height is fixed. */
+  readonly tops: Float64Array;
 }
 
 function menuRows({ sections }: MenuLists): MenuRows {
@@ -44,22 +41,25 @@ function menuRows({ sections }: MenuLists): MenuRows {
   const productOf = new Int32Array(count);
   const titleRow = new Int32Array(sections.length);
   const titleTop = new Float64Array(sections.length);
-  const heights = new Array<number>(count).fill(kProductRowHeight);
+  const tops = new Float64Array(count + 1);
   let row = 0;
   let top = 0;
   sections.forEach((section, index) => {
     titleRow[index] = row;
     titleTop[index] = top;
-    heights[row] = kSectionTitleHeight;
+    tops[row] = top;
+    top += kSectionTitleHeight;
     sectionOf[row] = index;
     productOf[row++] = -1;
     for (let p = 0; p < section.products.length; p++) {
+      tops[row] = top;
+      top += kProductRowHeight;
       sectionOf[row] = index;
       productOf[row++] = p;
     }
-    top += kSectionTitleHeight + section.products.length * kProductRowHeight;
   });
-  return { sectionOf, titleRow, productOf, titleTop, heights };
+  tops[count] = top;
+  return { sectionOf, titleRow, productOf, titleTop, tops };
 }
 
 /**
@@ -79,9 +79,10 @@ export function ProductsMainView(): ReactNode {
     [reference.productList],
   );
   const total = rows.sectionOf.length;
-  // The launch logo stays until the first rows are laid out (or there are none to wait for).
-  useEffect(() => {
-    if (total === 0) removeLaunchCover();
+  // The launch logo stays until the first rows are shown (or the empty view, when there are none).
+  const view = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (total === 0 && view.current) removeLaunchCoverWhenShown(view.current);
   }, [total]);
 
   const openGroupSheet = () => {
@@ -111,7 +112,7 @@ export function ProductsMainView(): ReactNode {
   };
 
   return (
-    <div className="products-main-view">
+    <div className="products-main-view" ref={view}>
       <div className="menu-group-bar">
         <button
           type="button"
@@ -132,18 +133,14 @@ export function ProductsMainView(): ReactNode {
           ))}
         </div>
       </div>
-      <Virtuoso
+      <FixedRowList
         className="menu-section-list"
         role="region"
         aria-label={t.products}
-        totalCount={total}
-        initialItemCount={Math.min(total, kFirstRows)}
-        itemsRendered={(items) => {
-          if (items.length > 0) removeLaunchCover();
-        }}
-        heightEstimates={rows.heights}
-        itemContent={row}
-        scrollerRef={(element) => scrollerRef(element instanceof HTMLElement ? element : null)}
+        tops={rows.tops}
+        row={row}
+        onFirstRows={removeLaunchCoverWhenShown}
+        scrollerRef={scrollerRef}
       />
       <div className="menu-floating-buttons">
         <button

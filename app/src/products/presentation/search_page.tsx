@@ -1,12 +1,12 @@
 import { IonContent, IonIcon, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { close, search as searchIcon } from 'ionicons/icons';
-import { useRef, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { localizedName } from '../../core/domain/reference/localized_text.ts';
 import { useIsDarkTheme } from '../../core/presentation/use_theme.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
 import { CustomBackButton } from '../../core/presentation/components/index.ts';
 import { useReference } from '../../core/presentation/use_reference.ts';
+import { evenTops, FixedRowList } from './fixed_row_list.tsx';
 import { kProductRowHeight, ProductCard } from './product_card.tsx';
 import { useProductSearch } from './use_product_search.ts';
 import './products.css';
@@ -27,6 +27,8 @@ export function SearchPage(): ReactNode {
     },
     blur: () => input.current?.blur(),
   });
+  const results = search.results;
+  const resultTops = useMemo(() => evenTops(results.length, kProductRowHeight), [results.length]);
   // Focused once the page is in place: a focus given while it slides in is dropped.
   useIonViewDidEnter(() => input.current?.focus());
 
@@ -99,14 +101,13 @@ export function SearchPage(): ReactNode {
               </ul>
             )}
           </div>
-          <Virtuoso
+          <FixedRowList
             className="search-results"
             role="region"
             aria-label={t.search}
-            data={search.results}
-            fixedItemHeight={kProductRowHeight}
-            computeItemKey={(index, product) => `${product.id}:${index}`}
-            itemContent={(_, product) => <ProductCard product={product} cdnUrl={cdnUrl} />}
+            tops={resultTops}
+            rowKey={(index) => `${results[index]!.id}:${index}`}
+            row={(index) => <ProductCard product={results[index]!} cdnUrl={cdnUrl} />}
           />
         </div>
       </IonContent>
