@@ -28,6 +28,8 @@ const kSizeGoal: Record<number, number> = { 2000: 1.1, 10_000: 1.3 };
 const kWarmGoal = 0.6;
 const kSearchGoal = 1.5;
 const kSearchProducts = 10_000;
+/** Where the web app keeps the validator of its stored menu, written right after the menu itself. */
+const kStoredMenuValidator = 'CapacitorStorage.referenceETag';
 /** The bench's own build, apart from the ones `npm start` and the browser tests serve. */
 const kBuildDir = join(kRoot, 'bench', 'out', 'menu_app');
 
@@ -42,8 +44,12 @@ async function startOnce(profile: string, url: string): Promise<number> {
       polling: 100,
     });
     const at = await page.evaluate(() => (window as unknown as { __firstRow: number }).__firstRow);
-    // Lets the start finish what it does after the first row (cache write, compaction) before the browser goes.
-    await page.waitForLoadState('networkidle');
+    // Lets the start finish what it does after the first row before the browser goes: the menu's write (done
+    // once its validator is stored), then the compaction.
+    await page.waitForFunction((key) => localStorage.getItem(key) !== null, kStoredMenuValidator, {
+      timeout: 60_000,
+      polling: 100,
+    });
     await page.waitForTimeout(1500);
     return at;
   } finally {

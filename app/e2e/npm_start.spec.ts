@@ -29,7 +29,14 @@ async function npmStart(env: Record<string, string>, outDir: string) {
   });
   const stop = async (): Promise<number | null> => {
     if (child.exitCode !== null) return child.exitCode;
-    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+    const exited = new Promise<number | null>((resolve, reject) => {
+      child.once('exit', resolve);
+      // A stop that hangs says what the server printed rather than running into the test's timeout.
+      setTimeout(() => {
+        child.kill('SIGKILL');
+        reject(new Error(`npm start did not stop within 30 s of Ctrl-C:\n${output}`));
+      }, 30_000).unref();
+    });
     child.kill('SIGINT'); // what Ctrl-C sends
     return exited;
   };

@@ -95,6 +95,19 @@ test.describe('every start begins at the start-up screen, whatever address the a
   }
 });
 
+test("a web start does not fetch the phone's file back end", async ({ page }) => {
+  const fetched: string[] = [];
+  // The context sees the page's requests and its workers', but not the service worker's copies of the build.
+  page.context().on('request', (request) => {
+    if (request.serviceWorker() === null) fetched.push(new URL(request.url()).pathname);
+  });
+  await openApp(page);
+  await expectHome(page);
+  await expect(menuList(page).getByRole('button').first()).toBeVisible();
+  expect(fetched.filter((path) => /home_route|opfs_box_files/.test(path))).not.toEqual([]);
+  expect(fetched.filter((path) => /capacitor_box_files/.test(path))).toEqual([]);
+});
+
 test('back from the home screen does not return to the logo', async ({ page, appServer }) => {
   await openApp(page);
   await expectHome(page);

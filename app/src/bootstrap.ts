@@ -24,6 +24,7 @@ import {
   httpClientProvider,
   sharedPrefsProvider,
 } from './core/shared/root_providers.ts';
+import { sendReferenceRequestEarly } from './core/infrastructure/reference/reference_remote_service.ts';
 import { Injection, type AppInjections } from './injection.ts';
 
 /** What start-up runs on; every part has a default for the running app. */
@@ -78,9 +79,11 @@ export async function bootstrap(
     await step('launch screen', () => platform.launchScreen.hold());
     // The configuration comes first: the web's Firebase project is in it. On the phones the plugins set up
     // the default app from the native project before any page code runs, so nothing moves there.
-    const injections = await (options.setUpInjection ?? ((p) => Injection.setUpInjection({ platform: p })))(
-      platform,
-    );
+    // The menu's first request goes out while the boxes open: on a large menu its download is most of a start.
+    const injections = await (
+      options.setUpInjection ??
+      ((p) => Injection.setUpInjection({ platform: p, whileBoxesOpen: sendReferenceRequestEarly }))
+    )(platform);
     await step('firebase', () => platform.firebase.initialize(injections.appConfig.firebaseWeb));
     const onRenderError = createRenderErrorHandler(platform.crashReporting);
     await step('push presentation', () =>

@@ -178,6 +178,29 @@ describe('Injection.setUpInjection', () => {
     expect(injections.dataStore.box('cartBox').size).toBe(0);
   });
 
+  test('work on the HTTP client and the preferences starts before the boxes have opened', async () => {
+    const create = await realBoxes();
+    let opened = false;
+    const early: { boxesOpen: boolean; http: unknown; prefs: unknown }[] = [];
+    const platform = createMemoryPlatform();
+    const injections = await Injection.setUpInjection({
+      platform,
+      loadConfigText: config({ BASE_API_URL: 'http://127.0.0.1:9/api', API_KEY: 'k' }),
+      createBoxDataStore: () => {
+        const store = create();
+        const init = store.init.bind(store);
+        store.init = async () => {
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          await init();
+          opened = true;
+        };
+        return store;
+      },
+      whileBoxesOpen: (http, prefs) => void early.push({ boxesOpen: opened, http, prefs }),
+    });
+    expect(early).toEqual([{ boxesOpen: false, http: injections.httpClient, prefs: platform.preferences }]);
+  });
+
   test('a failed start closes the boxes it opened, so the next attempt can take them', async () => {
     const boxes = await realBoxes();
     const failure = await Injection.setUpInjection({

@@ -11,7 +11,7 @@ import { StartupError } from './core/domain/startup_error.ts';
 import { BoxDataStore } from './core/infrastructure/box/box_data_store.ts';
 import { kStoredRecordAdapters } from './stored_records.ts';
 import { DeviceInfoDetails } from './core/infrastructure/device/device_info_details.ts';
-import { createHttpClient } from './core/infrastructure/http/fetch_http_client.ts';
+import { createHttpClient, type FetchHttpClient } from './core/infrastructure/http/fetch_http_client.ts';
 import type { HttpClient } from './core/infrastructure/http/http_client.ts';
 import type { PlatformServices } from './core/infrastructure/platform/platform_services.ts';
 import type { Preferences } from './core/infrastructure/platform/preferences.ts';
@@ -50,6 +50,11 @@ export interface InjectionDependencies {
   readonly loadConfigText?: () => Promise<string>;
   /** Default: the eleven stored records on the platform's box files. */
   readonly createBoxDataStore?: () => BoxDataStore;
+  /**
+   * Runs once the HTTP client and the preferences are there, while the boxes may still be opening (the app sends
+   * its first menu request then). A throw is logged and the start goes on.
+   */
+  readonly whileBoxesOpen?: (http: FetchHttpClient, preferences: Preferences) => void;
 }
 
 /** Reads `AppConfig` from the asset's text; throws `StartupError` naming what is wrong and how to fix it. */
@@ -120,15 +125,31 @@ async function loadConfig(load: () => Promise<string>): Promise<AppConfig> {
 export const Injection = {
   /**
    * Loads the configuration, the device details, the box store (six boxes open) and the preferences at once
-   * (none needs another), then makes the HTTP client. Throws `StartupError` (config_*, device_build_number,
+   * (none needs another); the HTTP client is made as soon as the configuration is read. Throws `StartupError` (config_*, device_build_number,
    * box_store, preferences; the first in that order when several fail), after closing boxes that did open.
    */
   async setUpInjection(dependencies: InjectionDependencies): Promise<AppInjections> {
     const dataStore = (
       dependencies.createBoxDataStore ?? (() => new BoxDataStore({ adapters: kStoredRecordAdapters }))
     )();
+    const configLoading = loadConfig(dependencies.loadConfigText ?? (() => fetchAppAsset(kConfigAssetPath)));
+    const prefsLoading = dependencies.platform.loadPreferences().catch((cause: unknown) => {
+      throw new StartupError('preferences', 'The preferences store could not be loaded; try again.', {
+        cause,
+      });
+    });
+    const httpReady = Promise.all([configLoading, prefsLoading]).then(([appConfig, preferences]) => {
+      const http = createHttpClient(appConfig);
+      try {
+        dependencies.whileBoxesOpen?.(http, preferences);
+      } catch (error) {
+        log.warn('early start-up work failed', error);
+      }
+      return http;
+    });
+    httpReady.catch(() => {}); // its causes are reported below, in their order
     const [config, details, boxes, prefs] = await Promise.allSettled([
-      loadConfig(dependencies.loadConfigText ?? (() => fetchAppAsset(kConfigAssetPath))),
+      configLoading,
       new DeviceInfoDetails(dependencies.platform.deviceInfo).getDeviceDetails(),
       dataStore.init().catch((cause: unknown) => {
         throw new StartupError(
@@ -137,11 +158,7 @@ export const Injection = {
           { cause },
         );
       }),
-      dependencies.platform.loadPreferences().catch((cause: unknown) => {
-        throw new StartupError('preferences', 'The preferences store could not be loaded; try again.', {
-          cause,
-        });
-      }),
+      prefsLoading,
     ]);
     for (const outcome of [config, details, boxes, prefs]) {
       if (outcome.status === 'fulfilled') continue;
@@ -154,7 +171,7 @@ export const Injection = {
       details: (details as PromiseFulfilledResult<DeviceDetails | undefined>).value,
       dataStore,
       sharedPrefs: (prefs as PromiseFulfilledResult<Preferences>).value,
-      httpClient: createHttpClient(appConfig),
+      httpClient: await httpReady,
     });
   },
 };

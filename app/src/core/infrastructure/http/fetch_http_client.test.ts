@@ -3,7 +3,7 @@ import { AppConfig } from '../../domain/app_config.ts';
 import { createHttpClient, FetchHttpClient, isJsonContentType } from './fetch_http_client.ts';
 import { parseMultipart } from '../../../test/multipart.ts';
 import { HttpClientError } from './http_client_error.ts';
-import { startHttpServer } from './test_server.ts';
+import { closedPortUrl, startHttpServer } from './test_server.ts';
 
 let backend: Awaited<ReturnType<typeof startHttpServer>>;
 beforeAll(async () => {
@@ -117,4 +117,29 @@ test('a body that arrives in pieces split inside a letter reads back whole', asy
   } finally {
     await pieces.close();
   }
+});
+
+describe('a GET sent before its caller asks', () => {
+  test.each([
+    { story: 'the same headers take the early answer', later: { 'If-None-Match': '"v1"' }, requests: 1 },
+    { story: 'other headers are sent anew', later: undefined, requests: 2 },
+  ])('$story', async ({ later, requests }) => {
+    const client = new FetchHttpClient({ baseUrl: backend.url });
+    const before = backend.seen.length;
+    client.prefetch('/get-data', {}, { 'If-None-Match': '"v1"' });
+    await expect(client.get('/get-data', {}, later)).resolves.toMatchObject({ data: { stateCode: 200 } });
+    expect(backend.seen.length - before).toBe(requests);
+    expect(backend.seen.at(-1)!.headers['if-none-match']).toBe(later?.['If-None-Match']);
+    // Taken once: the next GET goes out.
+    await client.get('/get-data', {}, later);
+    expect(backend.seen.length - before).toBe(requests + 1);
+  });
+
+  test('its failure waits for the GET that takes it', async () => {
+    const client = new FetchHttpClient({ baseUrl: await closedPortUrl() });
+    client.prefetch('/get-data');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const error = await client.get('/get-data').catch((e: unknown) => e);
+    expect(error).toMatchObject({ kind: 'other', socketFailure: true });
+  });
 });

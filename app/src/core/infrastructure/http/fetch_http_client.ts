@@ -35,7 +35,7 @@ const kSocketCodes = new Set([
 ]);
 
 /** The shared client for the app's configuration: its base URL and exactly one header, "Token". */
-export function createHttpClient(config: AppConfig): HttpClient {
+export function createHttpClient(config: AppConfig): FetchHttpClient {
   return new FetchHttpClient({ baseUrl: config.apiBaseUrl, headers: { Token: config.apiKey } });
 }
 
@@ -54,6 +54,8 @@ export function isJsonContentType(contentType: string | null): boolean {
 export class FetchHttpClient implements HttpClient {
   private readonly baseUrl: string;
   private readonly headers: Readonly<Record<string, string>>;
+  // GETs sent before their caller asked, by address: the extra headers they went with and their answer.
+  private readonly early = new Map<string, { headers: string; answer: Promise<HttpResponse> }>();
   /** Time-outs in milliseconds. */
   readonly connectTimeoutMs: number;
   readonly sendTimeoutMs: number;
@@ -67,13 +69,31 @@ export class FetchHttpClient implements HttpClient {
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? kHttpTimeoutMs;
   }
 
-  /** GET `path` with `query` (absent values are left out) and `headers` on top of the shared ones. */
+  /**
+   * GET `path` with `query` (absent values are left out) and `headers` on top of the shared ones. A `prefetch` of
+   * the same address and headers is answered instead (once); one with other headers is dropped.
+   */
   get(
     path: string,
     query: FormFields = {},
     headers?: Readonly<Record<string, string>>,
   ): Promise<HttpResponse> {
-    return this.send('GET', this.url(path, query), undefined, headers);
+    const url = this.url(path, query);
+    const early = this.early.get(url);
+    this.early.delete(url);
+    if (early && early.headers === headerKey(headers)) return early.answer;
+    return this.send('GET', url, undefined, headers);
+  }
+
+  /**
+   * Sends the GET that `get(path, query, headers)` will ask for now, before its caller exists (the start sends
+   * the menu's request while the boxes still open). Its failure waits for that `get`; nothing else sees it.
+   */
+  prefetch(path: string, query: FormFields = {}, headers?: Readonly<Record<string, string>>): void {
+    const url = this.url(path, query);
+    const answer = this.send('GET', url, undefined, headers);
+    answer.catch(() => {});
+    this.early.set(url, { headers: headerKey(headers), answer });
   }
 
   /** POST `path` with `fields` as a multipart form body. */
@@ -168,6 +188,10 @@ export class FetchHttpClient implements HttpClient {
   ): ReturnType<typeof setTimeout> {
     return setTimeout(() => controller.abort(new HttpClientError(kind, timeoutText(kind, ms))), ms);
   }
+}
+
+function headerKey(headers: Readonly<Record<string, string>> = {}): string {
+  return JSON.stringify(Object.entries(headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
 
 function timeoutText(kind: HttpClientErrorKind, ms: number): string {
