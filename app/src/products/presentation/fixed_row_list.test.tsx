@@ -112,3 +112,15 @@ test('the first rows are announced once, with the scrolling element', () => {
   expect(onFirstRows).toHaveBeenCalledTimes(1);
   expect(onFirstRows).toHaveBeenCalledWith(list);
 });
+
+test('mounting builds each shown row once, also with a scroller ref attached', () => {
+  const row = vi.fn((index: number) => <span role="listitem">{`row ${index}`}</span>);
+  const detached = vi.fn();
+  const { unmount } = render(
+    <FixedRowList tops={evenTops(60, 110)} row={row} scrollerRef={() => detached} />,
+  );
+  const shown = shownRows().length;
+  expect(row).toHaveBeenCalledTimes(shown);
+  unmount();
+  expect(detached).toHaveBeenCalledTimes(1);
+});

@@ -51,8 +51,8 @@ export interface FixedRowListProps {
   readonly className?: string;
   readonly role?: string;
   readonly 'aria-label'?: string;
-  /** Receives the scrolling element (and null when it goes). */
-  readonly scrollerRef?: (element: HTMLElement | null) => void;
+  /** Receives the scrolling element; the cleanup it may return runs when the element goes. */
+  readonly scrollerRef?: (element: HTMLElement | null) => (() => void) | undefined;
   /** Runs once with the scrolling element, in the commit that first puts rows into the document. */
   readonly onFirstRows?: (scroller: HTMLElement) => void;
 }
@@ -68,7 +68,6 @@ export function FixedRowList(props: FixedRowListProps): ReactNode {
   // The screen's height bounds the viewport's, and unlike the window's it is known without a layout.
   const viewport = useRef({ offset: 0, height: window.screen.height || kNoScreenHeight });
   const [range, setRange] = useState(() => rowsAround(tops, count, 0, viewport.current.height));
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const element = useRef<HTMLElement | null>(null);
 
   const follow = useCallback(() => {
@@ -77,33 +76,36 @@ export function FixedRowList(props: FixedRowListProps): ReactNode {
   }, [tops, count]);
   // New offsets (another list) move the range.
   useEffect(follow, [follow]);
+  const latestFollow = useRef(follow);
+  useLayoutEffect(() => {
+    latestFollow.current = follow;
+  }, [follow]);
 
-  useEffect(() => {
-    if (!scroller) return;
-    const scrolled = () => {
-      viewport.current.offset = scroller.scrollTop;
-      follow();
-    };
-    scroller.addEventListener('scroll', scrolled, { passive: true });
-    // Rows are only ever added for a taller viewport: a hidden tab reports 0 and must not drop them.
-    const resized = new ResizeObserver((entries) => {
-      const height = entries[0]?.contentRect.height ?? 0;
-      if (height <= viewport.current.height) return;
-      viewport.current.height = height;
-      follow();
-    });
-    resized.observe(scroller);
-    return () => {
-      scroller.removeEventListener('scroll', scrolled);
-      resized.disconnect();
-    };
-  }, [scroller, follow]);
-
+  // Listeners go on in the ref callback: holding the element as state would build every row once more.
   const attach = useCallback(
     (attached: HTMLDivElement | null) => {
+      if (!attached) return undefined;
       element.current = attached;
-      setScroller(attached);
-      scrollerRef?.(attached);
+      const scrolled = () => {
+        viewport.current.offset = attached.scrollTop;
+        latestFollow.current();
+      };
+      attached.addEventListener('scroll', scrolled, { passive: true });
+      // Rows are only ever added for a taller viewport: a hidden tab reports 0 and must not drop them.
+      const resized = new ResizeObserver((entries) => {
+        const height = entries[0]?.contentRect.height ?? 0;
+        if (height <= viewport.current.height) return;
+        viewport.current.height = height;
+        latestFollow.current();
+      });
+      resized.observe(attached);
+      const detachOwner = scrollerRef?.(attached);
+      return () => {
+        element.current = null;
+        attached.removeEventListener('scroll', scrolled);
+        resized.disconnect();
+        detachOwner?.();
+      };
     },
     [scrollerRef],
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { glideTo } from './smooth_scroll.ts';
 
 /** Index of the section whose rows cover `offset`, given each section's top offset in ascending order. */
@@ -19,8 +19,8 @@ export interface MenuScroll {
   readonly selected: number;
   /** True once the list is scrolled past the first section. */
   readonly showUp: boolean;
-  /** Attach to the list's scrolling element. */
-  readonly scrollerRef: (element: HTMLElement | null) => void;
+  /** Attach to the list's scrolling element (a ref callback; the cleanup it returns detaches). */
+  readonly scrollerRef: (element: HTMLElement | null) => (() => void) | undefined;
   /** Attach to the chip bar, whose children are the chips in section order. */
   readonly chipBar: RefObject<HTMLDivElement | null>;
   /** Glides the list to the title of `section`; nothing when it is the selected one. */
@@ -37,7 +37,6 @@ export function useMenuScroll(titleTop: Float64Array): MenuScroll {
   const [showUp, setShowUp] = useState(false);
   const selectedRef = useRef(0);
   const scroller = useRef<HTMLElement | null>(null);
-  const [listElement, setListElement] = useState<HTMLElement | null>(null);
   const chipBar = useRef<HTMLDivElement | null>(null);
   // A section the list cannot bring to the top (the last ones, shorter than the screen) while it is the one
   // jumped to: it stays selected at the end of the list until the customer scrolls.
@@ -60,22 +59,26 @@ export function useMenuScroll(titleTop: Float64Array): MenuScroll {
     setSelected(first);
   }, [titleTop]);
 
-  useEffect(() => {
-    if (!listElement) return;
-    const scrolledByHand = () => (jumpedTo.current = undefined);
-    listElement.addEventListener('scroll', followScroll, { passive: true });
-    listElement.addEventListener('touchstart', scrolledByHand, { passive: true });
-    listElement.addEventListener('wheel', scrolledByHand, { passive: true });
-    return () => {
-      listElement.removeEventListener('scroll', followScroll);
-      listElement.removeEventListener('touchstart', scrolledByHand);
-      listElement.removeEventListener('wheel', scrolledByHand);
-    };
-  }, [followScroll, listElement]);
-
+  // Listeners go on in the ref callback, not in an effect on the element held as state: that state would render
+  // the whole menu once more right after its list first appears.
+  const follow = useRef(followScroll);
+  useLayoutEffect(() => {
+    follow.current = followScroll;
+  }, [followScroll]);
   const scrollerRef = useCallback((element: HTMLElement | null) => {
     scroller.current = element;
-    setListElement(element);
+    if (!element) return undefined;
+    const scrolled = () => follow.current();
+    const scrolledByHand = () => (jumpedTo.current = undefined);
+    element.addEventListener('scroll', scrolled, { passive: true });
+    element.addEventListener('touchstart', scrolledByHand, { passive: true });
+    element.addEventListener('wheel', scrolledByHand, { passive: true });
+    return () => {
+      scroller.current = null;
+      element.removeEventListener('scroll', scrolled);
+      element.removeEventListener('touchstart', scrolledByHand);
+      element.removeEventListener('wheel', scrolledByHand);
+    };
   }, []);
 
   const jumpTo = useCallback(
