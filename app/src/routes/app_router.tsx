@@ -46,9 +46,9 @@ export class AppRouter implements ShellRouter {
   ) {
     const base = import.meta.env.BASE_URL ?? '/';
     if (location.pathname !== base) history.replaceState(null, '', base);
-    // While the start-up screen loads the menu, the home screen's fonts and icons come in too.
+    // While the start-up screen loads the menu, the home screen's fonts come in too.
     this.loadHome().then(
-      (home) => home.prefetchHomeAssets(),
+      (home) => home.prefetchHomeFonts(),
       (error: unknown) => log.warn('home screen code not loaded', error),
     );
     const HomeRoute = lazyHomeRoute(this.loadHome);

@@ -28,7 +28,7 @@ import {
 import { guarded, WithArgs } from './route_guards.tsx';
 import { kHomeTabRoots, kRoutePaths } from './contract/route_paths.ts';
 
-export { prefetchHomeAssets } from '../home/presentation/home_assets.ts';
+export { prefetchHomeFonts } from '../home/presentation/home_fonts.ts';
 
 /** The four tabs of the home screen with the route names the tab log lines report. */
 export const kHomeTabs: readonly HomeTab[] = kHomeTabRoots;

@@ -375,8 +375,9 @@ class TextBatch {
     }
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     if (this.walk(bytes, view, start, end, 0) < 0 || this.count === 0) return;
-    const oneByte = kDecodeOneByte(this.oneByte, this.oneByteLength);
-    const wide = kDecodeUtf8(this.wide, this.wideLength);
+    // Each native call costs about half a microsecond in browsers, which small values of one or two texts notice.
+    const oneByte = this.oneByteLength > 0 ? kDecodeOneByte(this.oneByte, this.oneByteLength) : '';
+    const wide = this.wideLength > 0 ? kDecodeUtf8(this.wide, this.wideLength) : '';
     if (wide === undefined) return;
     this.oneByteText = oneByte;
     this.wideText = wide;

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { heartOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { InlineIcon } from '../../core/presentation/components/index.ts';
 import { kAssets } from '../../gen/assets.ts';
 import type { MessageKey } from '../../l10n/app_localizations.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
@@ -44,7 +44,7 @@ export function BottomNavbar({ activeIndex, onTap, cartCount }: BottomNavbarProp
             >
               <span className="bottom-navbar-icon" aria-hidden="true">
                 {item.icon === undefined ? (
-                  <IonIcon icon={heartOutline} />
+                  <InlineIcon icon={heartOutline} />
                 ) : (
                   <span
                     className="bottom-navbar-svg"

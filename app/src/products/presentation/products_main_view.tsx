@@ -1,6 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { localizedName } from '../../core/domain/reference/localized_text.ts';
 import { runWhenIdle } from '../../core/presentation/idle_work.ts';
 import { removeLaunchCoverWhenShown } from '../../core/presentation/launch_cover.ts';
@@ -8,7 +7,7 @@ import { useReference } from '../../core/presentation/use_reference.ts';
 import { overlaysProvider } from '../../core/presentation/modals/index.ts';
 import { useRead } from '../../core/shared/provider_hooks.ts';
 import { useMessages } from '../../core/presentation/use_messages.ts';
-import { BorderedContainer } from '../../core/presentation/components/index.ts';
+import { BorderedContainer, InlineIcon } from '../../core/presentation/components/index.ts';
 import { kAssets } from '../../gen/assets.ts';
 import { menuLists, type MenuLists } from '../application/menu_lists.ts';
 import { prepareSearch } from '../application/product_search.ts';
@@ -78,12 +77,15 @@ export function ProductsMainView(): ReactNode {
     () => runWhenIdle((slice) => prepareSearch(reference.productList, () => slice.timeRemaining() > 1)),
     [reference.productList],
   );
+  // The first pass builds the screen's frame only; the chips and rows come in the next, which React renders
+  // in slices between frames, so building the menu is no long task.
+  const built = useDeferredValue(true, false);
   const total = rows.sectionOf.length;
   // The launch logo stays until the first rows are shown (or the empty view, when there are none).
   const view = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (total === 0 && view.current) removeLaunchCoverWhenShown(view.current);
-  }, [total]);
+    if (built && total === 0 && view.current) removeLaunchCoverWhenShown(view.current);
+  }, [built, total]);
 
   const openGroupSheet = () => {
     overlays.showScrollableModal((sheet) => (
@@ -123,25 +125,28 @@ export function ProductsMainView(): ReactNode {
           <SvgIcon url={kAssets.icons.filter.url} />
         </button>
         <div className="menu-chip-bar" ref={chipBar} role="toolbar" aria-label={t.groups}>
-          {lists.sections.map((section, index) => (
-            <BorderedContainer
-              key={`${section.group.id}:${index}`}
-              selected={index === selected}
-              text={localizedName(section.group, t.localeName)}
-              onPress={() => jumpTo(index)}
-            />
-          ))}
+          {built &&
+            lists.sections.map((section, index) => (
+              <BorderedContainer
+                key={`${section.group.id}:${index}`}
+                selected={index === selected}
+                text={localizedName(section.group, t.localeName)}
+                onPress={() => jumpTo(index)}
+              />
+            ))}
         </div>
       </div>
-      <FixedRowList
-        className="menu-section-list"
-        role="region"
-        aria-label={t.products}
-        tops={rows.tops}
-        row={row}
-        onFirstRows={removeLaunchCoverWhenShown}
-        scrollerRef={scrollerRef}
-      />
+      {built && (
+        <FixedRowList
+          className="menu-section-list"
+          role="region"
+          aria-label={t.products}
+          tops={rows.tops}
+          row={row}
+          onFirstRows={removeLaunchCoverWhenShown}
+          scrollerRef={scrollerRef}
+        />
+      )}
       <div className="menu-floating-buttons">
         <button
           type="button"
@@ -151,7 +156,7 @@ export function ProductsMainView(): ReactNode {
           tabIndex={showUp ? 0 : -1}
           onClick={() => jumpTo(0)}
         >
-          <IonIcon icon={arrowUp} aria-hidden="true" />
+          <InlineIcon icon={arrowUp} />
         </button>
         <button type="button" className="menu-floating-button" aria-label={t.groups} onClick={openGroupSheet}>
           <SvgIcon url={kAssets.icons.menu.url} />

@@ -14,6 +14,7 @@ export {
   kSomethingWentWrongText,
   toastText,
 } from './failure_text.ts';
+export { InlineIcon, type InlineIconProps } from './inline_icon.tsx';
 export { ImageCache, imageCacheProvider, kImageCacheName } from './image_cache.ts';
 export { LoadingIndicator, type LoadingIndicatorProps } from './loading_indicator.tsx';
 export { kNothingFoundText, NothingFound, type NothingFoundProps } from './nothing_found.tsx';
