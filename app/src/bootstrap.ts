@@ -24,6 +24,9 @@ import {
   httpClientProvider,
   sharedPrefsProvider,
 } from './core/shared/root_providers.ts';
+import { sendStopListRequestEarly } from './branches/infrastructure/branches_repository.ts';
+import type { FetchHttpClient } from './core/infrastructure/http/fetch_http_client.ts';
+import type { Preferences } from './core/infrastructure/platform/preferences.ts';
 import { sendReferenceRequestEarly } from './core/infrastructure/reference/reference_remote_service.ts';
 import { Injection, type AppInjections } from './injection.ts';
 
@@ -40,6 +43,13 @@ export interface BootstrapOptions {
   readonly mount?: (view: ReactNode) => void | Promise<void>;
   /** Where uncaught asynchronous errors are listened for; default `window` when there is one. */
   readonly errorTarget?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+}
+
+// The start's menu and stop-list requests go out while the boxes open: on a large menu the download is most of
+// a first start.
+function sendStartRequestsEarly(http: FetchHttpClient, preferences: Preferences): void {
+  sendReferenceRequestEarly(http, preferences);
+  sendStopListRequestEarly(http);
 }
 
 function mountInDocument(view: ReactNode): void {
@@ -79,10 +89,9 @@ export async function bootstrap(
     await step('launch screen', () => platform.launchScreen.hold());
     // The configuration comes first: the web's Firebase project is in it. On the phones the plugins set up
     // the default app from the native project before any page code runs, so nothing moves there.
-    // The menu's first request goes out while the boxes open: on a large menu its download is most of a start.
     const injections = await (
       options.setUpInjection ??
-      ((p) => Injection.setUpInjection({ platform: p, whileBoxesOpen: sendReferenceRequestEarly }))
+      ((p) => Injection.setUpInjection({ platform: p, whileBoxesOpen: sendStartRequestsEarly }))
     )(platform);
     await step('firebase', () => platform.firebase.initialize(injections.appConfig.firebaseWeb));
     const onRenderError = createRenderErrorHandler(platform.crashReporting);

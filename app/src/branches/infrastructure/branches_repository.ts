@@ -2,6 +2,7 @@ import type { Box } from '@velmora/box-store';
 import { Failure } from '../../core/domain/failure.ts';
 import { JsonFields } from '../../core/domain/reference/json_fields.ts';
 import { err, ok, type Result } from '../../core/domain/result.ts';
+import type { FetchHttpClient } from '../../core/infrastructure/http/fetch_http_client.ts';
 import type { HttpClient } from '../../core/infrastructure/http/http_client.ts';
 import { callRemote, type JsonObject } from '../../core/infrastructure/http/remote_call.ts';
 import { log } from '../../core/shared/log.ts';
@@ -9,6 +10,13 @@ import { StoplistModel } from '../domain/stoplist_model.ts';
 
 /** The one key of "stopListBox". */
 export const kStopListKey = 'stopListBox';
+
+const kStopListPath = '/get-stop-list';
+
+/** Sends the start's stop-list request at once, while the boxes open; the start's `getStoplist` takes its answer. */
+export function sendStopListRequestEarly(http: Pick<FetchHttpClient, 'prefetch'>): void {
+  http.prefetch(kStopListPath);
+}
 
 /** A stop list as stored and handed out. */
 export type Stoplist = readonly StoplistModel[];
@@ -38,7 +46,7 @@ export class BranchesRepository {
 
   /** The answer's "stops", read inside the remote call so a malformed answer is a server failure. */
   private getRemoteStoplist(): Promise<Result<Stoplist>> {
-    return callRemote(() => this.http.get('/get-stop-list'), readStops);
+    return callRemote(() => this.http.get(kStopListPath), readStops);
   }
 
   /**

@@ -14,7 +14,7 @@ import { createHttpClient } from '../http/fetch_http_client.ts';
 import type { HttpClient } from '../http/http_client.ts';
 import { MemoryPreferences } from '../platform/memory_platform.ts';
 import { kReferenceKey, kReferenceValidatorKey, ReferenceLocalService } from './reference_local_service.ts';
-import { ReferenceRemoteService } from './reference_remote_service.ts';
+import { ReferenceRemoteService, sendReferenceRequestEarly } from './reference_remote_service.ts';
 import { ReferenceRepository } from './reference_repository.ts';
 
 let backend: Backend;
@@ -60,6 +60,8 @@ async function phone() {
     preferences,
     exchanges,
     boxFile,
+    /** Sends the start's first request as the app does while the boxes open. */
+    sendEarly: () => sendReferenceRequestEarly(real, preferences),
     /** Opens the boxes and a repository on them; `wrap` may wrap the opened box. */
     async open(wrap: (box: Box<ReferenceModel>) => Box<ReferenceModel> = (box) => box) {
       await store.close();
@@ -119,6 +121,26 @@ test("a start's two loads carry the menu once: the second asks with the first on
     { sent: undefined, status: 200 },
     { sent: expect.stringMatching(/^"[\w-]+"$/), status: 304 },
   ]);
+});
+
+test('the request sent while the boxes open serves the first load when the stored copy is there, else it is dropped', async () => {
+  const device = await phone();
+  await device.start();
+  const validator = device.preferences.getString(kReferenceValidatorKey);
+  const sent = vi.spyOn(globalThis, 'fetch');
+  device.sendEarly();
+  await device.start();
+  expect(sent).toHaveBeenCalledTimes(1);
+  expect(device.exchanges.at(-1)).toEqual({ sent: validator, status: 304 });
+
+  // The validator is kept but its copy is gone: the load asks without one.
+  await device.store.close();
+  await rm(device.boxFile);
+  sent.mockClear();
+  device.sendEarly();
+  await device.start();
+  expect(sent).toHaveBeenCalledTimes(2);
+  expect(device.exchanges.at(-1)).toEqual({ sent: undefined, status: 200 });
 });
 
 test('a write that fails after the menu is shown leaves the old copy whole, and the next start downloads again', async () => {
