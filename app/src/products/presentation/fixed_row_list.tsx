@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 /** Extra height above and below the viewport whose rows are built too, so a fling finds them ready. */
 const kOverscanPx = 330;
@@ -56,6 +56,22 @@ export interface FixedRowListProps {
   /** Runs once with the scrolling element, in the commit that first puts rows into the document. */
   readonly onFirstRows?: (scroller: HTMLElement) => void;
 }
+
+interface FixedRowProps {
+  readonly index: number;
+  readonly top: number;
+  readonly height: number;
+  readonly row: (index: number) => ReactNode;
+}
+
+// Memoised: when the range moves, only the rows that come in are built, not every row on screen again.
+const FixedRow = memo(function FixedRow({ index, top, height, row }: FixedRowProps): ReactNode {
+  return (
+    <div className="fixed-row" style={{ top, height }}>
+      {row(index)}
+    </div>
+  );
+});
 
 /**
  * A scrolling list whose row heights are all known: only the rows in or near the viewport exist, each placed
@@ -122,13 +138,13 @@ export function FixedRowList(props: FixedRowListProps): ReactNode {
   for (let index = range.first; index <= range.last; index++) {
     const top = tops[index]!;
     rows.push(
-      <div
+      <FixedRow
         key={rowKey ? rowKey(index) : index}
-        className="fixed-row"
-        style={{ top, height: tops[index + 1]! - top }}
-      >
-        {row(index)}
-      </div>,
+        index={index}
+        top={top}
+        height={tops[index + 1]! - top}
+        row={row}
+      />,
     );
   }
   return (

@@ -1,5 +1,13 @@
 import { arrowUp } from 'ionicons/icons';
-import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { localizedName } from '../../core/domain/reference/localized_text.ts';
 import { runWhenIdle } from '../../core/presentation/idle_work.ts';
 import { removeLaunchCoverWhenShown } from '../../core/presentation/launch_cover.ts';
@@ -100,18 +108,22 @@ export function ProductsMainView(): ReactNode {
     ));
   };
 
-  const row = (index: number): ReactNode => {
-    const section = lists.sections[rows.sectionOf[index]!]!;
-    const product = rows.productOf[index]!;
-    if (product < 0) {
-      return (
-        <h2 className="menu-section-title velmora-title-large">
-          {localizedName(section.group, t.localeName)}
-        </h2>
-      );
-    }
-    return <ProductCard product={section.products[product]!} cdnUrl={reference.cdnUrl} />;
-  };
+  // Stable while the menu and language stay, so rows already on screen are not built again as the list moves.
+  const row = useCallback(
+    (index: number): ReactNode => {
+      const section = lists.sections[rows.sectionOf[index]!]!;
+      const product = rows.productOf[index]!;
+      if (product < 0) {
+        return (
+          <h2 className="menu-section-title velmora-title-large">
+            {localizedName(section.group, t.localeName)}
+          </h2>
+        );
+      }
+      return <ProductCard product={section.products[product]!} cdnUrl={reference.cdnUrl} />;
+    },
+    [lists, rows, t, reference.cdnUrl],
+  );
 
   return (
     <div className="products-main-view" ref={view}>
