@@ -8,6 +8,9 @@ export default defineConfig({
     // Component tests render Ionic in jsdom and load lazy chunks: seconds each on a machine busy with other
     // runs. The limit is there to catch a hang, not to time anything.
     testTimeout: 20_000,
+    // A polled condition (a rebuilt menu, a request the server saw) waits up to 10 s instead of 1 s: a rebuild
+    // runs in a worker thread, slow to start on a busy machine. A condition that never holds still fails.
+    expect: { poll: { timeout: 10_000 } },
     // Transformed by Vite, so the alias below reaches the Ionic wrappers' own import of @lit/react.
     server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target'] } },
   },

@@ -18,6 +18,8 @@ import { ReferenceRemoteService, sendReferenceRequestEarly } from './reference_r
 import { ReferenceRepository } from './reference_repository.ts';
 
 let backend: Backend;
+/** How long a test waits for the backend to serve a menu the admin tool changed: it rebuilds in a worker thread. */
+const kRebuildWait = { timeout: 20_000, interval: 100 };
 beforeAll(async () => {
   backend = await Backend.create();
   await backend.start();
@@ -102,7 +104,7 @@ test('an unchanged menu comes from the stored copy without a write; a changed on
 
   backend.admin(['versions', 'set', '--ios', '31']);
   await expect
-    .poll(async () => ((await backend.menu())['app'] as { ios_version: number }).ios_version)
+    .poll(async () => ((await backend.menu())['app'] as { ios_version: number }).ios_version, kRebuildWait)
     .toBe(31);
   const third = await device.start();
   expect(third.appVersion.iosVersion).toBe(31);
@@ -150,7 +152,10 @@ test('a write that fails after the menu is shown leaves the old copy whole, and 
   const stored = await readFile(device.boxFile);
   backend.admin(['versions', 'set', '--android', '77']);
   await expect
-    .poll(async () => ((await backend.menu())['app'] as { android_version: number }).android_version)
+    .poll(
+      async () => ((await backend.menu())['app'] as { android_version: number }).android_version,
+      kRebuildWait,
+    )
     .toBe(77);
 
   const failingPut = (box: Box<ReferenceModel>) =>
