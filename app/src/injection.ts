@@ -125,8 +125,9 @@ async function loadConfig(load: () => Promise<string>): Promise<AppConfig> {
 export const Injection = {
   /**
    * Loads the configuration, the device details, the box store (six boxes open) and the preferences at once
-   * (none needs another); the HTTP client is made as soon as the configuration is read. Throws `StartupError` (config_*, device_build_number,
-   * box_store, preferences; the first in that order when several fail), after closing boxes that did open.
+   * (none needs another); the HTTP client is made as soon as the configuration is read. Throws `StartupError`
+   * (config_*, device_build_number, box_store, preferences; the first in that order when several fail), after
+   * closing boxes that did open.
    */
   async setUpInjection(dependencies: InjectionDependencies): Promise<AppInjections> {
     const dataStore = (
